@@ -1,0 +1,175 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import type { GameTestHook, NodeInfo } from "../../src/engine/dom/TestHook";
+
+export type { GameTestHook, NodeInfo };
+
+/** Phone-like portrait viewport used by every browser test. */
+export const VIEWPORT = { width: 390, height: 780 };
+export const DEVICE_SCALE = 2;
+
+export const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
+
+/** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser of their own. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    return configured;
+  }
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+      // WebGL runs in software without a GPU; let SwiftShader serve it.
+      "--enable-unsafe-swiftshader",
+    ],
+  });
+}
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Extra query parameters besides test=1. */
+  query?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Reuse a context (keeps local storage between page loads). */
+  context?: BrowserContext;
+}
+
+export function baseURL(): string {
+  return inject("baseURL");
+}
+
+export function gameURL(query: Record<string, string> = {}): string {
+  const url = new URL(baseURL());
+  url.searchParams.set("test", "1");
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  return url.toString();
+}
+
+/** Opens the built game with the test hook on and waits until the hook is there. */
+export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
+  const context =
+    options.context ??
+    (await browser.newContext({
+      viewport: options.viewport ?? VIEWPORT,
+      deviceScaleFactor: DEVICE_SCALE,
+      hasTouch: true,
+      locale: "zh-CN",
+    }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
+  page.on("console", (msg) => {
+    if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
+  });
+  await page.goto(gameURL(options.query));
+  await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
+  return { context, page, errors };
+}
+
+/** The query as a page expression: the function's source applied to the hook and a JSON argument. */
+function hookExpression(fn: (...args: never[]) => unknown, arg: unknown): string {
+  return `(${fn.toString()})(window.__game, ${JSON.stringify(arg ?? null)})`;
+}
+
+/** Runs a read-only query against window.__game inside the page (the function must be self-contained). */
+export async function hook<T, A = undefined>(
+  page: Page,
+  fn: (game: GameTestHook, arg: A) => T,
+  arg?: A,
+): Promise<Awaited<T>> {
+  return page.evaluate(hookExpression(fn, arg)) as Promise<Awaited<T>>;
+}
+
+/** Waits until a query against the hook answers truthy; returns that answer. */
+export async function waitForHook<T, A = undefined>(
+  page: Page,
+  fn: (game: GameTestHook, arg: A) => T,
+  arg?: A,
+  timeout = 30000,
+): Promise<T> {
+  const handle = await page.waitForFunction(hookExpression(fn, arg), undefined, { timeout, polling: 50 });
+  return (await handle.jsonValue()) as T;
+}
+
+/** The node at a path from the scene root ("Canvas/panel/_btnClose"), or null. */
+export async function nodeInfo(page: Page, path: string): Promise<NodeInfo | null> {
+  return hook(page, (g, p) => g.find(p), path);
+}
+
+/** Waits for a node to be shown (active in the hierarchy, with a box on screen). */
+export async function waitForNode(page: Page, path: string, timeout = 30000): Promise<NodeInfo> {
+  return waitForHook(
+    page,
+    (g, p) => {
+      const n = g.find(p);
+      return n?.visible ? n : null;
+    },
+    path,
+    timeout,
+  ) as Promise<NodeInfo>;
+}
+
+/** Taps the centre of a node's element with real pointer input (mouse down and up). */
+export async function tapNode(page: Page, path: string): Promise<NodeInfo> {
+  const info = await waitForNode(page, path);
+  await tapAt(page, info.rect.x + info.rect.width / 2, info.rect.y + info.rect.height / 2);
+  return info;
+}
+
+/** Taps the centre of the first visible element with this data-name. */
+export async function tapByName(page: Page, name: string): Promise<void> {
+  const el = page.locator(`[data-name="${name.replace(/["\\]/g, "\\$&")}"]`).filter({ visible: true });
+  await el.first().waitFor({ state: "visible" });
+  const box = await el.first().boundingBox();
+  if (!box) throw new Error(`no box for data-name=${name}`);
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Drags with the pointer from one node's centre to another's, through a few moves. */
+export async function dragNode(page: Page, fromPath: string, toPath: string, steps = 8): Promise<void> {
+  const a = await waitForNode(page, fromPath);
+  const b = await waitForNode(page, toPath);
+  await page.mouse.move(a.rect.x + a.rect.width / 2, a.rect.y + a.rect.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.rect.x + b.rect.width / 2, b.rect.y + b.rect.height / 2, { steps });
+  await page.mouse.up();
+}
+
+/** Saves a screenshot into test-artifacts/<name>.png and answers the file path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = resolve(ARTIFACTS, `${name.replace(/[^\w.-]+/g, "_")}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

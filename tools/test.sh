@@ -1,0 +1,72 @@
+#!/usr/bin/env bash
+# The one command that installs what the tests need and runs every check and test.
+# Exits non-zero on the first failure.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+step() { printf '\n==> %s\n' "$*"; }
+
+find_chromium() {
+  if [[ -n "${CHROMIUM_PATH:-}" && -x "${CHROMIUM_PATH}" ]]; then
+    return 0
+  fi
+  command -v chromium >/dev/null 2>&1
+}
+
+has_cjk_font() {
+  command -v fc-list >/dev/null 2>&1 && fc-list | grep -qi wqy
+}
+
+step "Checking the browser and fonts for the browser tests"
+if ! find_chromium || ! has_cjk_font; then
+  if [[ "$(id -u)" == "0" ]]; then
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update
+    apt-get install -y chromium fonts-wqy-microhei
+  else
+    echo "The browser tests need Chromium and a CJK font." >&2
+    echo "Install them, for example on Debian:  sudo apt-get install -y chromium fonts-wqy-microhei" >&2
+    echo "(or point CHROMIUM_PATH at a Chromium binary)." >&2
+    exit 1
+  fi
+fi
+if ! find_chromium; then
+  echo "Chromium is still not found (neither CHROMIUM_PATH nor 'chromium' on PATH)." >&2
+  exit 1
+fi
+
+step "Installing packages (npm ci)"
+npm ci --no-audit --no-fund
+
+# The data and manifest builders are written alongside the game; until both exist the
+# build runs without them (the page then has no configuration file to load).
+resource_tools_present() { [[ -f tools/data/build-data.ts && -f tools/build-manifest.ts ]]; }
+
+step "Building resources (configuration data and manifest)"
+if resource_tools_present; then
+  npm run --if-present build:resources
+else
+  echo "(resource builders not in the tree yet; skipped)"
+fi
+
+step "Typecheck"
+npx tsc --noEmit -p .
+
+step "Lint"
+npx biome check src test tools bench
+
+step "Unit tests"
+npx vitest run --project unit --passWithNoTests
+
+step "Build"
+if resource_tools_present; then
+  npm run build
+else
+  npx vite build
+fi
+
+step "Browser tests"
+npx vitest run --project browser
+
+step "All checks passed"
