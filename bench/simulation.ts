@@ -1,0 +1,147 @@
+/**
+ * Measures how long shots take to come to rest and how far the cue ball runs, to choose the
+ * shot speed factor. Run: npx tsx bench/simulation.ts [factor ...]
+ *
+ * A shot is driven through SimulationManager exactly as the table scene does: one `update` per
+ * display frame (60 per second) until the manager stops.
+ */
+import SimulationManager from "../src/manager/SimulationManager";
+import type { FRAME } from "../src/util/simulation/S_ClassUtils";
+
+/** Cue-ball spot of a level start. */
+const CUE_SPOT = { x: 258, y: 240 };
+const POCKETS = [
+  { x: -16.045, y: 1103.216 },
+  { x: 567.627, y: 1103.317 },
+  { x: -35.712, y: 544.413 },
+  { x: 588.088, y: 544.712 },
+  { x: -16.106, y: -8.588 },
+  { x: 567.077, y: -8.296 },
+];
+const FRAME_LIMIT = 60 * 120;
+
+/** The cue-ball velocity of a pull of the power bar, aimed straight up the table. */
+function shotVelocity(power: number): { vx: number; vy: number } {
+  return { vx: 0, vy: 0.6 * Math.floor(10 * power) };
+}
+
+/** A triangle of 15 object balls plus the gold ball, apex towards the cue ball. */
+function rack(): { x: number; y: number }[] {
+  const out: { x: number; y: number }[] = [];
+  const d = 39.2;
+  const rowStep = (d * Math.sqrt(3)) / 2;
+  for (let row = 0; row < 5; row++) {
+    for (let k = 0; k <= row; k++) out.push({ x: 280 + (k - row / 2) * d, y: 780 + row * rowStep });
+  }
+  out.push({ x: 280, y: 780 + 5 * rowStep + 10 });
+  return out;
+}
+
+interface Measure {
+  frames: number;
+  cueDistance: number;
+  potted: number;
+  cueMaxDisplaySpeed: number;
+}
+
+function runShot(
+  factor: number,
+  power: number,
+  balls: { x: number; y: number }[],
+  topSpin = 0,
+  sideSpin = 0,
+): Measure {
+  (SimulationManager as unknown as { SHOT_SPEED_RATE: number }).SHOT_SPEED_RATE = factor;
+  let potted = 0;
+  let lastX = balls[0].x;
+  let lastY = balls[0].y;
+  let cueDistance = 0;
+  let cueLive = true;
+  SimulationManager.setLinks({
+    findScene: () => ({
+      setBallPosition: (i: number, x: number, y: number) => {
+        if (i !== 0) return;
+        cueDistance += Math.hypot(x - lastX, y - lastY);
+        lastX = x;
+        lastY = y;
+      },
+      rotateBall: (_i: number, _f: FRAME) => {},
+      stopBall: () => {},
+    }),
+    flow: () => ({
+      ballInPocket: (i: number) => {
+        potted++;
+        if (i === 0) cueLive = false;
+      },
+    }),
+    playBallContact: () => {},
+  });
+  const m = new SimulationManager();
+  m.init();
+  for (const p of POCKETS) m.addPocket(p);
+  balls.forEach((b, i) => m.setSimulationBall(i, b.x, b.y));
+  const { vx, vy } = shotVelocity(power);
+  m.shoot(vx, vy, sideSpin, topSpin, 1);
+  let frames = 0;
+  let maxStep = 0;
+  while (m.isWorking && frames < FRAME_LIMIT) {
+    const bx = lastX;
+    const by = lastY;
+    m.update();
+    frames++;
+    if (cueLive) maxStep = Math.max(maxStep, Math.hypot(lastX - bx, lastY - by));
+  }
+  SimulationManager.resetLinks();
+  return { frames, cueDistance, potted, cueMaxDisplaySpeed: maxStep * 60 };
+}
+
+const factors = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
+const list = factors.length > 0 ? factors : [SimulationManager.SHOT_SPEED_RATE];
+const powers = [10, 25, 50, 100];
+const pad = (s: string | number, n: number) => String(s).padStart(n);
+
+for (const factor of list) {
+  console.log(`\nshot speed factor ${factor}`);
+  console.log("lone cue ball, straight up the table from (258, 240):");
+  console.log(
+    `${pad("power", 6)}${pad("frames", 8)}${pad("seconds", 9)}${pad("cue travel", 12)}${pad("top speed/s", 13)}`,
+  );
+  for (const power of powers) {
+    const r = runShot(factor, power, [CUE_SPOT]);
+    console.log(
+      `${pad(power, 6)}${pad(r.frames, 8)}${pad((r.frames / 60).toFixed(2), 9)}${pad(r.cueDistance.toFixed(0), 12)}${pad(r.cueMaxDisplaySpeed.toFixed(0), 13)}`,
+    );
+  }
+  console.log("full rack of 16 object balls, cue ball from its spot straight at the apex:");
+  console.log(
+    `${pad("power", 6)}${pad("frames", 8)}${pad("seconds", 9)}${pad("cue travel", 12)}${pad("potted", 8)}`,
+  );
+  for (const power of powers) {
+    const r = runShot(factor, power, [{ x: 280, y: 240 }, ...rack()]);
+    console.log(
+      `${pad(power, 6)}${pad(r.frames, 8)}${pad((r.frames / 60).toFixed(2), 9)}${pad(r.cueDistance.toFixed(0), 12)}${pad(r.potted, 8)}`,
+    );
+  }
+}
+
+for (const factor of list) {
+  console.log(`\nshot speed factor ${factor}, full power with spin (hit point in percent):`);
+  console.log(
+    `${pad("top", 6)}${pad("side", 6)}${pad("lone frames", 13)}${pad("travel", 8)}${pad("rack frames", 13)}${pad("travel", 8)}`,
+  );
+  for (const [top, side] of [
+    [100, 0],
+    [-100, 0],
+    [0, 100],
+    [70, -70],
+  ]) {
+    const a = runShot(factor, 100, [CUE_SPOT], top, side);
+    const b = runShot(factor, 100, [{ x: 280, y: 240 }, ...rack()], top, side);
+    console.log(
+      `${pad(top, 6)}${pad(side, 6)}${pad(a.frames, 13)}${pad(a.cueDistance.toFixed(0), 8)}${pad(b.frames, 13)}${pad(b.cueDistance.toFixed(0), 8)}`,
+    );
+  }
+}
