@@ -79,7 +79,7 @@ function runShot(
   const m = new SimulationManager();
   m.init();
   for (const p of POCKETS) m.addPocket(p);
-  balls.forEach((b, i) => m.setSimulationBall(i, b.x, b.y));
+  for (const [i, b] of balls.entries()) m.setSimulationBall(i, b.x, b.y);
   const { vx, vy } = shotVelocity(power);
   m.shoot(vx, vy, sideSpin, topSpin, 1);
   let frames = 0;

@@ -128,6 +128,22 @@ export default class Simulation2 extends BaseSimulation {
     return Math.abs(f.Vx[index]) > D.MIN_SPEED || Math.abs(f.Vy[index]) > D.MIN_SPEED;
   }
 
+  /**
+   * The ball moves, or the grip of its spin on the cloth would still set it moving: the speed
+   * it would roll at once the slip is worn off (velocity plus two thirds of the slip, as the
+   * sliding pass below gives it) exceeds MIN_SPEED on an axis. Without this a cue ball stunned
+   * by a straight hit froze while backing off, and follow never showed.
+   */
+  BallIsActive(index: number): boolean {
+    if (this.BallIsMove(index)) return true;
+    const f = this.m_NowFrame;
+    const vx = f.Vx[index];
+    const vy = f.Vy[index];
+    const rx = vx + (2 / 3) * (-vx - D.BALL_R * f.Wy[index]);
+    const ry = vy + (2 / 3) * (-vy + D.BALL_R * f.Wx[index]);
+    return Math.abs(rx) > D.MIN_SPEED || Math.abs(ry) > D.MIN_SPEED;
+  }
+
   MoveBall(index: number, t: number): void {
     const f = this.m_NowFrame;
     f.xPos[index] += f.Vx[index] * t * D.POS_RATE;
@@ -140,7 +156,7 @@ export default class Simulation2 extends BaseSimulation {
     for (let i = 0; i < this.ballCount; i++) {
       if (!this.host.isLiveBall(i)) continue;
       this.FrictionBall(i, dt);
-      if (end && this.BallIsMove(i)) end = false;
+      if (end && this.BallIsActive(i)) end = false;
     }
     return end;
   }
@@ -432,7 +448,7 @@ export default class Simulation2 extends BaseSimulation {
 
   /** One step of cloth friction for one moving ball of the current frame. */
   FrictionBall(index: number, dt: number): void {
-    if (!this.BallIsMove(index)) return;
+    if (!this.BallIsActive(index)) return;
     const f = this.m_NowFrame;
     const R = D.BALL_R;
     const slide = this.Mg * D.FACTOR_RATE;
@@ -442,8 +458,9 @@ export default class Simulation2 extends BaseSimulation {
     const vx = f.Vx[index];
     const vy = f.Vy[index];
     const speed = Math.sqrt(vx * vx + vy * vy);
-    const ux = (vx * this.Kz) / speed;
-    const uy = (vy * this.Kz) / speed;
+    // The pass is the same in any frame; a ball set going by its spin alone has no direction yet.
+    const ux = speed > 0 ? (vx * this.Kz) / speed : 1;
+    const uy = speed > 0 ? (vy * this.Kz) / speed : 0;
     const px = -uy;
     const py = ux;
 
