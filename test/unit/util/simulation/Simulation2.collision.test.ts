@@ -139,15 +139,12 @@ describe("contact response", () => {
   });
 
   it.each([
-    ["two touching balls at rest", { vx: 0 }, { x: 39 }, false],
-    ["touching while moving apart", { vx: -100 }, { x: 39 }, true],
-    ["one unit apart", { vx: 100 }, { x: 40 }, false],
-    ["the partner off the table", { vx: 100 }, { x: 39, dead: true }, false],
+    ["two touching balls at rest", { vx: 0 }, { x: 39, y: 0 }, false],
+    ["touching while moving apart", { vx: -100 }, { x: 39, y: 0 }, true],
+    ["one unit apart", { vx: 100 }, { x: 40, y: 0 }, false],
+    ["the partner off the table", { vx: 100 }, { x: 39, y: 0, dead: true }, false],
   ] as [string, Partial<BallSpec>, BallSpec, boolean][])("%s", (_n, a, b, hit) => {
-    const { sim, host } = makeSim([
-      { x: 0, y: 0, ...a },
-      { y: 0, ...b },
-    ]);
+    const { sim, host } = makeSim([{ x: 0, y: 0, ...a }, b]);
     sim.CollisionBallCheck(0);
     expect(host.contacts.length > 0).toBe(hit);
   });

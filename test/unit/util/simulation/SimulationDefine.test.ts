@@ -91,13 +91,13 @@ describe("PocketEdgeNode marker names", () => {
 
   it("gives both entries of a shared rail end the same marker, so the overwrite keeps them equal", () => {
     const byPoint = new Map<string, Set<string>>();
-    SimulationDefine.PocketEdge.forEach((seg, s) =>
-      seg.forEach(([x, y], j) => {
+    for (const [s, seg] of SimulationDefine.PocketEdge.entries()) {
+      for (const [j, [x, y]] of seg.entries()) {
         const key = `${x},${y}`;
         if (!byPoint.has(key)) byPoint.set(key, new Set());
         byPoint.get(key)!.add(SimulationDefine.PocketEdgeNode[s][j]);
-      }),
-    );
+      }
+    }
     for (const names of byPoint.values()) expect(names.size).toBe(1);
   });
 
