@@ -1,0 +1,124 @@
+// npm run build:manifest — scans assets/resources and writes assets/resources/manifest.json,
+// the table the game's resource loader resolves paths through:
+//   { "<resource path>": { "file": "<file under assets/resources>", "w"?, "h"?, "insets"? } }
+// Images are keyed by their path without extension and carry their pixel size (from the
+// SVG's width/height or the PNG header) and, for sliced images, their 9-slice insets.
+// Animation clips ("x.anim.json") are keyed "x"; materials keep ".mtl" as the game names
+// them ("3d2/material/ball1.mtl"); sounds and binary files are keyed without extension.
+
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export interface ManifestEntry {
+  file: string;
+  w?: number;
+  h?: number;
+  insets?: Insets;
+}
+
+export type Manifest = Record<string, ManifestEntry>;
+
+const MANIFEST_NAME = "manifest.json";
+const SOUND_EXT = [".mp3", ".ogg", ".wav", ".m4a"];
+
+function listFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    if (name.startsWith(".")) continue;
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...listFiles(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+function positiveNumber(text: string | undefined, what: string): number {
+  const v = text === undefined ? Number.NaN : Number.parseFloat(text);
+  if (!(v > 0) || !Number.isFinite(v)) throw new Error(`${what}: missing or bad value "${text ?? ""}"`);
+  return v;
+}
+
+/** Reads width, height and optional data-insets from the root <svg> element. */
+export function svgInfo(text: string, file: string): Pick<ManifestEntry, "w" | "h" | "insets"> {
+  const root = /<svg\b([^>]*)>/.exec(text);
+  if (!root) throw new Error(`${file}: no <svg> element`);
+  const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(root[1])?.[1];
+  const w = positiveNumber(attr("width"), `${file}: width`);
+  const h = positiveNumber(attr("height"), `${file}: height`);
+  const raw = attr("data-insets");
+  if (raw === undefined) return { w, h };
+  const parts = raw.trim().split(/\s+/).map(Number);
+  if (parts.length !== 4 || parts.some((p) => !Number.isFinite(p) || p < 0)) {
+    throw new Error(`${file}: data-insets must be four numbers "left right top bottom", got "${raw}"`);
+  }
+  const [left, right, top, bottom] = parts;
+  if (left + right >= w || top + bottom >= h)
+    throw new Error(`${file}: data-insets leave no middle to stretch`);
+  return { w, h, insets: { left, right, top, bottom } };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Reads the pixel size from a PNG's IHDR chunk. */
+export function pngSize(bytes: Uint8Array, file: string): { w: number; h: number } {
+  const ok = bytes.length >= 24 && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+  const ihdr = ok && String.fromCharCode(bytes[12], bytes[13], bytes[14], bytes[15]) === "IHDR";
+  if (!ihdr) throw new Error(`${file}: not a PNG file`);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { w: view.getUint32(16), h: view.getUint32(20) };
+}
+
+function keyAndEntry(root: string, full: string): [string, ManifestEntry] | undefined {
+  const rel = relative(root, full).split(sep).join("/");
+  const lower = rel.toLowerCase();
+  if (rel === MANIFEST_NAME) return undefined;
+  if (lower.endsWith(".anim.json")) return [rel.slice(0, -".anim.json".length), { file: rel }];
+  if (lower.endsWith(".mtl")) return [rel, { file: rel }];
+  const dot = rel.lastIndexOf(".");
+  const ext = dot > rel.lastIndexOf("/") ? lower.slice(dot) : "";
+  const key = ext ? rel.slice(0, dot) : rel;
+  if (ext === ".svg") return [key, { file: rel, ...svgInfo(readFileSync(full, "utf8"), rel) }];
+  if (ext === ".png") return [key, { file: rel, ...pngSize(readFileSync(full), rel) }];
+  if (SOUND_EXT.includes(ext) || ext === ".bin" || ext === ".json") return [key, { file: rel }];
+  // Other files (notes, sources) are not resources.
+  return undefined;
+}
+
+/** Builds the manifest of every resource under `root`. Throws when two files claim one path. */
+export function buildManifest(root: string): Manifest {
+  const manifest: Manifest = {};
+  for (const full of listFiles(root)) {
+    const found = keyAndEntry(root, full);
+    if (!found) continue;
+    const [key, entry] = found;
+    const prev = manifest[key];
+    if (prev)
+      throw new Error(`manifest: "${prev.file}" and "${entry.file}" both give the resource path "${key}"`);
+    manifest[key] = entry;
+  }
+  const sorted: Manifest = {};
+  for (const key of Object.keys(manifest).sort()) sorted[key] = manifest[key];
+  return sorted;
+}
+
+export function writeManifest(root: string): Manifest {
+  const manifest = buildManifest(root);
+  writeFileSync(join(root, MANIFEST_NAME), `${JSON.stringify(manifest, null, 1)}\n`);
+  return manifest;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(here, "../assets/resources");
+  const manifest = writeManifest(root);
+  console.log(`manifest: ${Object.keys(manifest).length} resources`);
+}
