@@ -79,16 +79,18 @@ describe("cushion rebound", () => {
   });
 
   it("a square hit on a sloping jaw stays finite", () => {
-    // Jaw 1 (top-left pocket). This velocity is square to it, and rounding puts the normal
+    // Jaw 5 (right middle pocket). This velocity is square to it, and rounding puts the normal
     // component a hair above the speed.
-    const [[ax, ay], [bx, by]] = SimulationDefine.PocketEdge[1];
-    const len = Math.hypot(bx - ax, by - ay);
+    const [[ax, ay], [bx, by]] = SimulationDefine.PocketEdge[5];
+    const len = Math.sqrt((bx - ax) ** 2 + (by - ay) ** 2);
     const [cx, cy] = [(bx - ax) / len, (by - ay) / len];
     const vx = -cy * 100;
     const vy = cx * 100;
-    expect(Math.abs(-cy * vx + cx * vy) / Math.hypot(vx, vy)).toBeGreaterThan(1);
-    const px = (ax + bx) / 2 + 15 * cy;
-    const py = (ay + by) / 2 - 15 * cx;
+    expect(Math.abs(-cy * vx + cx * vy) / Math.sqrt(vx * vx + vy * vy)).toBeGreaterThan(1);
+    // 18 off the middle of the jaw: within the radius of the line, beyond it from both ends.
+    const px = (ax + bx) / 2 + 18 * cy;
+    const py = (ay + by) / 2 - 18 * cx;
+    expect(Math.min(Math.hypot(px - ax, py - ay), Math.hypot(px - bx, py - by))).toBeGreaterThan(19.5);
     const { sim, f } = makeSim([{ x: px, y: py, vx, vy }]);
     expect(sim.CollisionToLine(f, 0, ax, ay, bx, by).ret).toBe(true);
     for (const a of [f.Vx, f.Vy, f.Wx, f.Wy, f.xPos, f.yPos, f.lineAngle])

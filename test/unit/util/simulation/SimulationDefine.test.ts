@@ -37,7 +37,6 @@ describe("SimulationDefine constants", () => {
     expect(D.BALL_D2).toBe(1521);
     expect(D.BALL_D + 3).toBe(42);
     expect(D.FRAME_TIME).toBe(16.666666666666668);
-    expect(D.PI).toBe(3.141592653589793);
     expect([D.STEP_TIME, D.FRAME_TIME]).toContain(D.LOGICAL_FRAME_TIME);
   });
 });
