@@ -1,0 +1,262 @@
+import type { AudioClip } from "../assets";
+import type { AudioBackend } from "../audio";
+
+/** The parts of the Web Audio API used here (a fake can stand in for tests). */
+export interface AudioContextLike {
+  readonly state: string;
+  readonly currentTime: number;
+  readonly destination: AudioNode;
+  createGain(): GainNode;
+  createBufferSource(): AudioBufferSourceNode;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+}
+
+type FetchFn = (url: string) => Promise<Response>;
+
+interface Playing {
+  source: AudioBufferSourceNode | null;
+  stopped: boolean;
+}
+
+interface Music extends Playing {
+  clip: AudioClip;
+  loop: boolean;
+  buffer: AudioBuffer | null;
+  /** Context time the current source started, minus the offset it started from. */
+  startedAt: number;
+  /** Offset into the buffer when paused. */
+  pausedAt: number;
+  paused: boolean;
+  onEnded: () => void;
+}
+
+/**
+ * Web Audio backend: one music track and any number of effects, each through its own gain.
+ * Browsers keep audio locked until the player touches the page, so the first pointer down
+ * unlocks the context; it is suspended while the page is hidden and resumed when shown.
+ */
+export class WebAudioBackend implements AudioBackend {
+  readonly ctx: AudioContextLike;
+  private readonly musicGain: GainNode;
+  private readonly effectsGain: GainNode;
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  private readonly failed = new Set<string>();
+  private music: Music | null = null;
+  private readonly effects = new Map<number, Playing>();
+  private unlocked = false;
+  private hidden = false;
+
+  constructor(
+    ctx?: AudioContextLike,
+    private readonly fetchFn: FetchFn = (url) => fetch(url),
+  ) {
+    this.ctx = ctx ?? (new AudioContext() as unknown as AudioContextLike);
+    this.musicGain = this.ctx.createGain();
+    this.effectsGain = this.ctx.createGain();
+    this.musicGain.connect(this.ctx.destination);
+    this.effectsGain.connect(this.ctx.destination);
+  }
+
+  /** Hooks the page: unlock on the first pointer down, follow the page's visibility. */
+  attach(doc: Document = document): void {
+    const unlock = () => {
+      this.unlock();
+      doc.removeEventListener("pointerdown", unlock, true);
+    };
+    doc.addEventListener("pointerdown", unlock, true);
+    doc.addEventListener("visibilitychange", () => this.setHidden(doc.visibilityState === "hidden"));
+  }
+
+  /** Called from a user gesture: browsers only let a context start there. */
+  unlock(): void {
+    this.unlocked = true;
+    if (!this.hidden && this.ctx.state !== "running") this.ctx.resume().catch(() => {});
+  }
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    if (hidden) {
+      if (this.ctx.state === "running") this.ctx.suspend().catch(() => {});
+    } else if (this.ctx.state !== "running") {
+      // Without an earlier gesture the browser may keep it locked; the next touch unlocks it.
+      this.ctx.resume().catch(() => {});
+    }
+  }
+
+  get state(): string {
+    return this.ctx.state;
+  }
+
+  private buffer(clip: AudioClip): Promise<AudioBuffer> {
+    const url = clip.url;
+    let p = this.buffers.get(url);
+    if (!p) {
+      p = (async () => {
+        if (!url) throw new Error(`audio ${clip.path}: no file`);
+        const res = await this.fetchFn(url);
+        if (!res.ok) throw new Error(`audio ${clip.path}: HTTP ${res.status}`);
+        return this.ctx.decodeAudioData(await res.arrayBuffer());
+      })();
+      p.catch(() => this.buffers.delete(url));
+      this.buffers.set(url, p);
+    }
+    return p;
+  }
+
+  private warn(clip: AudioClip, e: unknown): void {
+    if (this.failed.has(clip.path)) return;
+    this.failed.add(clip.path);
+    console.warn(`sound ${clip.path} cannot play:`, (e as Error)?.message ?? e);
+  }
+
+  // ---------------------------------------------------------------- music
+  playMusic(clip: AudioClip, loop: boolean, volume: number, onEnded: () => void): void {
+    this.stopMusic();
+    this.musicGain.gain.value = volume;
+    const m: Music = {
+      clip,
+      loop,
+      buffer: null,
+      source: null,
+      stopped: false,
+      startedAt: 0,
+      pausedAt: 0,
+      paused: false,
+      onEnded,
+    };
+    this.music = m;
+    this.buffer(clip).then(
+      (buf) => {
+        if (m.stopped) return;
+        m.buffer = buf;
+        if (!m.paused) this.startMusic(m, 0);
+      },
+      (e) => {
+        this.warn(clip, e);
+        if (!m.stopped && this.music === m) {
+          this.music = null;
+          onEnded();
+        }
+      },
+    );
+  }
+
+  private startMusic(m: Music, offset: number): void {
+    const src = this.ctx.createBufferSource();
+    src.buffer = m.buffer;
+    src.loop = m.loop;
+    src.connect(this.musicGain);
+    src.onended = () => {
+      if (m.source !== src || m.stopped || m.paused) return;
+      m.source = null;
+      if (this.music === m) this.music = null;
+      m.onEnded();
+    };
+    m.source = src;
+    m.startedAt = this.ctx.currentTime - offset;
+    src.start(0, offset);
+  }
+
+  stopMusic(): void {
+    const m = this.music;
+    if (!m) return;
+    this.music = null;
+    m.stopped = true;
+    stopSource(m.source);
+    m.source = null;
+  }
+
+  pauseMusic(): void {
+    const m = this.music;
+    if (!m || m.paused) return;
+    m.paused = true;
+    if (m.source && m.buffer) {
+      const played = this.ctx.currentTime - m.startedAt;
+      const d = m.buffer.duration;
+      m.pausedAt = m.loop && d > 0 ? played % d : Math.min(played, d);
+      stopSource(m.source);
+      m.source = null;
+    }
+  }
+
+  resumeMusic(): void {
+    const m = this.music;
+    if (!m || !m.paused) return;
+    m.paused = false;
+    if (m.buffer) this.startMusic(m, m.pausedAt);
+  }
+
+  setMusicVolume(volume: number): void {
+    this.musicGain.gain.value = volume;
+  }
+
+  // ---------------------------------------------------------------- effects
+  playEffect(id: number, clip: AudioClip, loop: boolean, volume: number, onEnded: () => void): void {
+    this.effectsGain.gain.value = volume;
+    const e: Playing = { source: null, stopped: false };
+    this.effects.set(id, e);
+    const end = () => {
+      if (this.effects.get(id) === e) this.effects.delete(id);
+      onEnded();
+    };
+    this.buffer(clip).then(
+      (buf) => {
+        if (e.stopped) return;
+        // An effect asked for while audio is still locked would burst out late; drop it.
+        if (this.ctx.state !== "running") {
+          end();
+          return;
+        }
+        const src = this.ctx.createBufferSource();
+        src.buffer = buf;
+        src.loop = loop;
+        src.connect(this.effectsGain);
+        src.onended = () => {
+          if (!e.stopped) end();
+        };
+        e.source = src;
+        src.start(0);
+      },
+      (err) => {
+        this.warn(clip, err);
+        if (!e.stopped) end();
+      },
+    );
+  }
+
+  stopEffect(id: number): void {
+    const e = this.effects.get(id);
+    if (!e) return;
+    this.effects.delete(id);
+    e.stopped = true;
+    stopSource(e.source);
+  }
+
+  stopAllEffects(): void {
+    for (const id of [...this.effects.keys()]) this.stopEffect(id);
+  }
+
+  setEffectsVolume(volume: number): void {
+    this.effectsGain.gain.value = volume;
+  }
+
+  /** Effects still sounding or loading (tests). */
+  get effectCount(): number {
+    return this.effects.size;
+  }
+}
+
+function stopSource(src: AudioBufferSourceNode | null): void {
+  if (!src) return;
+  src.onended = null;
+  try {
+    src.stop();
+  } catch {
+    // Never started or already ended.
+  }
+  src.disconnect();
+}
+
+export default WebAudioBackend;
