@@ -45,7 +45,6 @@ export class WebAudioBackend implements AudioBackend {
   private readonly failed = new Set<string>();
   private music: Music | null = null;
   private readonly effects = new Map<number, Playing>();
-  private unlocked = false;
   private hidden = false;
 
   constructor(
@@ -71,7 +70,6 @@ export class WebAudioBackend implements AudioBackend {
 
   /** Called from a user gesture: browsers only let a context start there. */
   unlock(): void {
-    this.unlocked = true;
     if (!this.hidden && this.ctx.state !== "running") this.ctx.resume().catch(() => {});
   }
 
@@ -183,7 +181,7 @@ export class WebAudioBackend implements AudioBackend {
 
   resumeMusic(): void {
     const m = this.music;
-    if (!m || !m.paused) return;
+    if (!m?.paused) return;
     m.paused = false;
     if (m.buffer) this.startMusic(m, m.pausedAt);
   }
