@@ -9,7 +9,7 @@
  * Every rule the game relies on is checked before anything is written; a broken source is refused with
  * the file, the row and the rule.
  */
-import ConfigTable from "../../src/consts/ConfigTable";
+import BuildSettings from "../../src/boot/BuildSettings";
 import GameConst from "../../src/consts/GameConst";
 import GameMode from "../../src/consts/GameMode";
 
@@ -171,7 +171,7 @@ export function readBallArmTSV(text: string, file: string, origins: Origins): Ba
       power: intCell(r, "power", file, problems),
       icon: r.cells.icon.trim(),
     };
-    origins.set(row, `${file} line ${r.line} (cue ${row.id})`);
+    origins.set(row, `${file} line ${r.line}`);
     return row;
   });
   if (problems.length > 0) throw new DataError(problems);
@@ -184,7 +184,7 @@ export function readCommonTSV(text: string, file: string, origins: Origins): Com
   const problems: Problem[] = [];
   const out = rows.map((r) => {
     const row: CommonRow = { id: intCell(r, "id", file, problems), value: r.cells.value.trim() };
-    origins.set(row, `${file} line ${r.line} (common ${row.id})`);
+    origins.set(row, `${file} line ${r.line}`);
     return row;
   });
   if (problems.length > 0) throw new DataError(problems);
@@ -197,7 +197,7 @@ export function readTextsTSV(prefix: string, text: string, file: string, origins
   const problems: Problem[] = [];
   const entries = rows.map((r) => {
     const entry: TextEntry = { id: intCell(r, "id", file, problems), text: r.cells.text };
-    origins.set(entry, `${file} line ${r.line} (${prefix}${entry.id})`);
+    origins.set(entry, `${file} line ${r.line}`);
     return entry;
   });
   if (problems.length > 0) throw new DataError(problems);
@@ -289,7 +289,7 @@ export function readLevelsJSON(text: string, file: string, origins: Origins): Le
       rewards: intList("rewards"),
       poses,
     };
-    origins.set(row, `${file} level ${row.id}`);
+    origins.set(row, `${file} entry #${i + 1}`);
     out.push(row);
   });
   if (problems.length > 0) throw new DataError(problems);
@@ -339,7 +339,11 @@ function utf8Length(s: string): number {
 /** Checks every rule; throws one DataError that lists all broken rules. */
 export function validate(src: DataSources): void {
   const problems: Problem[] = [];
-  const at = (row: object, fallback: string) => src.origins.get(row) ?? fallback;
+  // "file line n, cue 4": the place in the source and the row's own id as it stands now.
+  const at = (row: object, name: string) => {
+    const origin = src.origins.get(row);
+    return origin ? `${origin}, ${name}` : name;
+  };
   const range = (where: string, name: string, v: number, [lo, hi]: readonly [number, number]) => {
     if (v < lo || v > hi)
       problems.push({ where, rule: `${name} ${v} does not fit its field (${lo}..${hi})` });
@@ -691,13 +695,16 @@ export function encodeContainer(tables: Array<[name: string, bytes: Uint8Array]>
   return w.toBytes();
 }
 
+/** The game reads its common values under this fixed name; the other table names are build settings. */
+export const COMMON_TABLE = "common";
+
 /** Validates the sources and answers the bytes of res/data. */
 export function buildDataBytes(src: DataSources): Uint8Array {
   validate(src);
   return encodeContainer([
-    [ConfigTable.COMMON, encodeCommonTable(src.common)],
-    [ConfigTable.BALL_ARM, encodeBallArmTable(src.ballArm)],
-    [ConfigTable.LEVEL, encodeLevelTable(src.levels)],
-    [ConfigTable.LANG, encodeTextsTable(src.texts)],
+    [COMMON_TABLE, encodeCommonTable(src.common)],
+    [BuildSettings.TABLE_BALL_ARM, encodeBallArmTable(src.ballArm)],
+    [BuildSettings.TABLE_LEVEL, encodeLevelTable(src.levels)],
+    [BuildSettings.TABLE_LANG, encodeTextsTable(src.texts)],
   ]);
 }

@@ -3,7 +3,7 @@
  * Usage: tsx tools/data/build-data.ts [dataDir] [outFile]
  */
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { dirname, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildDataBytes, DataError } from "./DataBuilder";
 import { loadSources } from "./loadSources";
@@ -13,7 +13,7 @@ const dataDir = resolve(process.argv[2] ?? resolve(root, "data"));
 const outFile = resolve(process.argv[3] ?? resolve(root, "assets/resources/res/data.bin"));
 
 try {
-  const bytes = buildDataBytes(loadSources(dataDir, "data"));
+  const bytes = buildDataBytes(loadSources(dataDir, relative(process.cwd(), dataDir) || "."));
   mkdirSync(dirname(outFile), { recursive: true });
   writeFileSync(outFile, bytes);
   console.log(`build:data: wrote ${bytes.length} bytes to ${outFile}`);

@@ -1,0 +1,141 @@
+import GameConst from "../consts/GameConst";
+import { Vec2 } from "../engine";
+
+/** Anything with numeric x and y (ball nodes are passed directly). */
+export interface PointLike {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The first cushion a ray meets and the travel to it. */
+export interface BorderResult {
+  /** "up", "right", "down" or "left"; empty until a side is found. */
+  direction: string;
+  /** Travel along the ray; 0 until a side is found. */
+  lang: number;
+}
+
+const RAD = Math.PI / 180;
+
+/**
+ * Pure geometry of the aiming lines, in table units (origin bottom-left of the playing area, y up).
+ * GameUtil exposes these as its own static members.
+ */
+export default class AimGeometry {
+  static readonly SIDE_UP = "up";
+  static readonly SIDE_RIGHT = "right";
+  static readonly SIDE_DOWN = "down";
+  static readonly SIDE_LEFT = "left";
+
+  /** Slope and intercept [k, b] of y = kx + b through two points; not finite for a vertical line. */
+  static binaryEquationGetKB(x1: number, y1: number, x2: number, y2: number): [number, number] {
+    return [(y1 - y2) / (x1 - x2), (x1 * y2 - x2 * y1) / (x1 - x2)];
+  }
+
+  /** Real roots of ax² + bx + c = 0: two (+√d first), one, or none. */
+  static quadEquationGetX(a: number, b: number, c: number): number[] {
+    const d = b * b - 4 * a * c;
+    if (d > 0) {
+      const s = Math.sqrt(d);
+      return [(-b + s) / (2 * a), (-b - s) / (2 * a)];
+    }
+    if (d === 0) return [-b / (2 * a)];
+    return [];
+  }
+
+  /**
+   * Distance from p1 to the nearer point where the line through p1 and p2 (unbounded both ways)
+   * crosses the circle; 0 when it misses. Worked in the line's own direction rather than as
+   * y = kx + b, so lines straight up the table (the common shot) are measured as well as any other.
+   */
+  static getInsertPointBetweenCircleAndLine(
+    p1: PointLike,
+    p2: PointLike,
+    centre: PointLike,
+    radius: number,
+  ): number {
+    const dx = p2.x - p1.x;
+    const dy = p2.y - p1.y;
+    const len = Math.hypot(dx, dy);
+    if (!(len > 0)) return 0;
+    const ux = dx / len;
+    const uy = dy / len;
+    const fx = p1.x - centre.x;
+    const fy = p1.y - centre.y;
+    const b = fx * ux + fy * uy;
+    const disc = b * b - (fx * fx + fy * fy - radius * radius);
+    if (!(disc >= 0)) return 0;
+    const s = Math.sqrt(disc);
+    return Math.min(Math.abs(-b + s), Math.abs(-b - s));
+  }
+
+  /**
+   * Distance of (x0, y0) from the line through (x1, y1) and (x2, y2). Taken from the cross product,
+   * which stays 0 for a point on the line (a triangle-area formula can go slightly negative under the
+   * root there and answer NaN, dropping a ball that lies dead on the aim). Equal line points give NaN.
+   */
+  static getPointToLineDistance(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+  ): number {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    return Math.abs(dx * (y0 - y1) - dy * (x0 - x1)) / Math.hypot(dx, dy);
+  }
+
+  /** The point moved by `length` along `angle` (degrees counter-clockwise), each axis scaled. */
+  static LengthenPoint(
+    point: PointLike,
+    angle: number,
+    length: number,
+    scale: PointLike = { x: 1, y: 1 },
+  ): Vec2 {
+    const a = angle * RAD;
+    return new Vec2(point.x + Math.cos(a) * scale.x * length, point.y + Math.sin(a) * scale.y * length);
+  }
+
+  /**
+   * From `point`, a ray at `angle` degrees measured clockwise from +x (90 is down): the first side of
+   * the playing area inset by `radius` that it meets, and the travel to it.
+   */
+  static getLineLengthBetweenPointAndLine(angle: number, point: PointLike, radius: number): BorderResult {
+    const result: BorderResult = { direction: "", lang: 0 };
+    if (!Number.isFinite(angle)) return result;
+    const W = GameConst.BORDER_WIDTH;
+    const H = GameConst.BORDER_HEIGHT;
+    const { x, y } = point;
+    const r = radius;
+    let theta = angle % 360;
+    if (theta < 0) theta += 360;
+    const set = (direction: string, lang: number) => {
+      result.direction = direction;
+      result.lang = lang;
+    };
+    if (theta <= 90) {
+      const phi = theta * RAD;
+      const t = (W - x - r) * Math.tan(phi);
+      if (t + r <= y) set(AimGeometry.SIDE_RIGHT, theta === 0 ? W - x - r : t / Math.sin(phi));
+      else set(AimGeometry.SIDE_DOWN, y / Math.sin(phi) - r / Math.sin(phi));
+    } else if (theta <= 180) {
+      const phi = (180 - theta) * RAD;
+      const t = (x - r) * Math.tan(phi);
+      if (t <= y - r) set(AimGeometry.SIDE_LEFT, theta === 180 ? x - r : t / Math.sin(phi));
+      else set(AimGeometry.SIDE_DOWN, y / Math.sin(phi) - r / Math.sin(phi));
+    } else if (theta <= 270) {
+      const phi = (theta - 180) * RAD;
+      const t = (x - r) * Math.tan(phi);
+      if (t <= H - y - r) set(AimGeometry.SIDE_LEFT, t / Math.sin(phi));
+      else set(AimGeometry.SIDE_UP, (H - y) / Math.sin(phi) - r / Math.sin(phi));
+    } else {
+      const phi = (360 - theta) * RAD;
+      const t = (W - x - r) * Math.tan(phi);
+      if (t <= H - y - r) set(AimGeometry.SIDE_RIGHT, (W - x) / Math.cos(phi) - r / Math.cos(phi));
+      else set(AimGeometry.SIDE_UP, (H - y) / Math.sin(phi) - r / Math.sin(phi));
+    }
+    return result;
+  }
+}
