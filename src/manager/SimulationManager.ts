@@ -1,3 +1,4 @@
+import { type AnyComponentCtor, type Component, director } from "../engine";
 import type { FRAME } from "../util/simulation/S_ClassUtils";
 import { Simulation_Ball } from "../util/simulation/S_ClassUtils";
 import Simulation2 from "../util/simulation/Simulation2";
@@ -18,9 +19,14 @@ export interface SimulationFlow {
 
 /**
  * How the manager reaches the world around it. The table scene and the game flow register
- * their lookups here; tests hand in fakes.
+ * their parts here; tests hand in fakes.
  */
 export interface SimulationLinks {
+  /**
+   * The table scene's component class. The default `findScene` takes this component from the
+   * running scene's root node "Canvas".
+   */
+  sceneComponent: AnyComponentCtor<Component> | null;
   /** The running table scene, looked up by `init`. */
   findScene(): SimulationScene | null;
   /** The game flow, asked at every capture. */
@@ -29,8 +35,27 @@ export interface SimulationLinks {
   playBallContact(): void;
 }
 
+function isScene(c: unknown): c is SimulationScene {
+  const s = c as Partial<SimulationScene> | null;
+  return (
+    !!s &&
+    typeof s.setBallPosition === "function" &&
+    typeof s.rotateBall === "function" &&
+    typeof s.stopBall === "function"
+  );
+}
+
+/** The registered table-scene component on the running scene's "Canvas", or null. */
+function findSceneOnCanvas(): SimulationScene | null {
+  const ctor = SimulationManager.links.sceneComponent;
+  if (!ctor) return null;
+  const comp = director.getScene()?.getChildByName("Canvas")?.getComponent(ctor);
+  return isScene(comp) ? comp : null;
+}
+
 const DEFAULT_LINKS: SimulationLinks = {
-  findScene: () => null,
+  sceneComponent: null,
+  findScene: findSceneOnCanvas,
   flow: () => null,
   playBallContact: () => {},
 };

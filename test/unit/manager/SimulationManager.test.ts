@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, director, Node, Scene } from "../../../src/engine";
 import SimulationManager, { type SimulationScene } from "../../../src/manager/SimulationManager";
 import type { FRAME } from "../../../src/util/simulation/S_ClassUtils";
 import SimulationDefine from "../../../src/util/simulation/SimulationDefine";
@@ -156,6 +157,51 @@ describe("SimulationManager set-up", () => {
     m.shoot(0, 0, 0, 0, 1);
     m.update();
     expect(new Set(calls.map((c) => c[1]))).toEqual(new Set([0, 1, 2]));
+  });
+});
+
+describe("finding the table scene", () => {
+  class FakeTable extends Component implements SimulationScene {
+    stopped: number[] = [];
+    setBallPosition(): void {}
+    rotateBall(): void {}
+    stopBall(i: number): void {
+      this.stopped.push(i);
+    }
+  }
+
+  function run(withCanvas: boolean): FakeTable {
+    const scene = new Scene("gamescene");
+    const canvas = new Node(withCanvas ? "Canvas" : "Root");
+    scene.addChild(canvas);
+    const table = canvas.addComponent(FakeTable);
+    director.runScene(scene);
+    return table;
+  }
+
+  it("takes the registered component from the running scene's Canvas node", () => {
+    SimulationManager.setLinks({ sceneComponent: FakeTable });
+    const table = run(true);
+    const m = new SimulationManager();
+    m.init();
+    m.setSimulationBall(0, 100, 100);
+    m.stop();
+    expect(table.stopped).toEqual([0]);
+  });
+
+  it.each([
+    ["no component class is registered", false, true],
+    ["the scene has no Canvas node", true, false],
+  ])("finds no scene when %s, and runs without one", (_n, register, canvas) => {
+    if (register) SimulationManager.setLinks({ sceneComponent: FakeTable });
+    const table = run(canvas);
+    const m = new SimulationManager();
+    m.init();
+    m.setSimulationBall(0, 100, 100);
+    m.shoot(0, 300, 0, 0, 1);
+    m.update();
+    m.stop();
+    expect(table.stopped).toEqual([]);
   });
 });
 
