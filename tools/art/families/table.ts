@@ -940,13 +940,13 @@ const table: ImageEntry[] = [
   image("game/ruler", 508, 49, rulerStrip),
   image("game/spinball", 400, 400, spinBall),
   image("game/redpoint", 53, 53, redPoint),
-  image("game/aimline", 34, 128, (svg) => glowLine(34, 128, "#ffffff", 5, false), {
+  image("game/aimline", 34, 128, () => glowLine(34, 128, "#ffffff", 5, false), {
     left: 0,
     right: 0,
     top: 10,
     bottom: 10,
   }),
-  image("game/objectline", 30, 150, (svg) => glowLine(30, 150, "#ffe680", 8, true), {
+  image("game/objectline", 30, 150, () => glowLine(30, 150, "#ffe680", 8, true), {
     left: 0,
     right: 0,
     top: 15,
