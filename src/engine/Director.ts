@@ -1,4 +1,5 @@
 import { EventTarget } from "./EventTarget";
+import { input } from "./input";
 import { activateTree, deactivateTree, type Node } from "./Node";
 import { runPendingStarts, runtime } from "./runtime";
 import type { Scene } from "./Scene";
@@ -248,6 +249,7 @@ export class Director extends EventTarget {
     runtime.animators.clear();
     runtime.physics3DEnabled = false;
     Tween.stopAll();
+    input._reset();
     this._totalTicks = 0;
     this._acc = 0;
     this._lastNow = null;
