@@ -1,3 +1,4 @@
+import MathUtil from "../../brimo/MathUtil";
 import BaseSimulation from "./BaseSimulation";
 import CollisionData from "./CollisionData";
 import type { FRAME } from "./S_ClassUtils";
@@ -311,9 +312,7 @@ export default class Simulation2 extends BaseSimulation {
     const reach = D.BALL_D + 3;
     for (let k = 0; k < pockets.length; k++) {
       const p: SimulationPocket = pockets[k];
-      const ddx = x - p.x;
-      const ddy = y - p.y;
-      if (Math.sqrt(ddx * ddx + ddy * ddy) < reach) {
+      if (MathUtil.distance(p.x, p.y, x, y) < reach) {
         this.host.inPocket(index, p);
         return true;
       }
