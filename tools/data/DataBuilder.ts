@@ -698,13 +698,18 @@ export function encodeContainer(tables: Array<[name: string, bytes: Uint8Array]>
 /** The game reads its common values under this fixed name; the other table names are build settings. */
 export const COMMON_TABLE = "common";
 
-/** Validates the sources and answers the bytes of res/data. */
-export function buildDataBytes(src: DataSources): Uint8Array {
-  validate(src);
+/** The bytes of res/data for sources taken as they are (tests feed the game data the builder refuses). */
+export function encodeData(src: DataSources): Uint8Array {
   return encodeContainer([
     [COMMON_TABLE, encodeCommonTable(src.common)],
     [BuildSettings.TABLE_BALL_ARM, encodeBallArmTable(src.ballArm)],
     [BuildSettings.TABLE_LEVEL, encodeLevelTable(src.levels)],
     [BuildSettings.TABLE_LANG, encodeTextsTable(src.texts)],
   ]);
+}
+
+/** Validates the sources and answers the bytes of res/data. */
+export function buildDataBytes(src: DataSources): Uint8Array {
+  validate(src);
+  return encodeData(src);
 }

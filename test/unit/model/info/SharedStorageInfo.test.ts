@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import GameEvent2 from "../../../../src/event/GameEvent2";
+import SharedStorageInfo from "../../../../src/model/info/SharedStorageInfo";
+import GameUtil from "../../../../src/util/GameUtil";
+import { installFakeServices } from "../../../fixtures/data/fakeServices";
+
+let services: ReturnType<typeof installFakeServices>;
+beforeEach(() => {
+  services = installFakeServices();
+  SharedStorageInfo.now = () => 1234;
+});
+
+const KEY = GameUtil.getSharedStorageKey2();
+/** The stored text decoded twice, as the game loads it. */
+const stored = () => JSON.parse(JSON.parse(services.store.getItem(KEY)!));
+
+describe("SharedStorageInfo changes", () => {
+  it("keeps gold whole and announces only a change", () => {
+    const info = new SharedStorageInfo();
+    info.coin = 12.7;
+    expect(info.coin).toBe(12);
+    expect(services.emit).toHaveBeenCalledWith(GameEvent2.UPDATE_GOLD_EVENT);
+    services.emit.mockClear();
+    const fresh = new SharedStorageInfo();
+    fresh._coin = 5;
+    fresh.coin = 5.9;
+    expect(services.emit).not.toHaveBeenCalled();
+    expect(services.render.entries).toHaveLength(1);
+  });
+
+  it("starts one endless 5000 ms save timer however many changes come, the first with isNewPlayer unchanged", () => {
+    const info = new SharedStorageInfo();
+    info.isNewPlayer = true;
+    for (let i = 0; i < 10; i++) info.updateCompound(2, i + 1);
+    expect(services.render.entries).toEqual([{ callback: info.save, target: info, delay: 5000 }]);
+    expect(services.store.getItem(KEY)).toBeNull();
+    services.render.fire();
+    expect(stored()._armSlots[2]).toBe(10);
+  });
+
+  it("keeps the best stars and unlocks with 0", () => {
+    const info = new SharedStorageInfo();
+    info._levels = [[3]];
+    info.updateLevel(0, 1, 0);
+    expect(info._levels).toEqual([[3, 0]]);
+    info.updateLevel(0, 1, 2);
+    info.updateLevel(0, 1, 1);
+    expect(info._levels).toEqual([[3, 2]]);
+    info.updateLevel(1, 0, 0);
+    expect([
+      info.unlockMaxSection,
+      info.getStarCount(1),
+      info.getSectionStars(2),
+      info.getStarCount(3),
+    ]).toEqual([2, 5, [0], 0]);
+  });
+
+  it("claims a chest once and counts purchases with empty entries below", () => {
+    const info = new SharedStorageInfo();
+    info.addBox(2);
+    info.addBox(2);
+    expect(info._boxes).toEqual([2]);
+    info.addBuyCount(3);
+    expect(info.getBuyCount(3)).toBe(1);
+    expect(info.getBuyCount(2)).toBe(0);
+    info.save();
+    expect(stored()._buyCount).toEqual([null, null, null, 1]);
+  });
+});
+
+describe("SharedStorageInfo save and load", () => {
+  it("writes the fields in order as a JSON string of the record's JSON, without a load time on a first run", () => {
+    const info = new SharedStorageInfo();
+    info.save();
+    const text = services.store.getItem(KEY)!;
+    expect(typeof JSON.parse(text)).toBe("string");
+    expect(Object.keys(stored())).toEqual([
+      "_isNewPlayer",
+      "_coin",
+      "_maxArmLevel",
+      "_currentArmLevel",
+      "_armSlots",
+      "_buyCount",
+      "_shopADCount",
+      "_boxes",
+      "_endBuyBoxCDTime",
+      "_boxCount",
+      "_endAutoCDTime",
+      "_endDoubleCDTime",
+      "_levels",
+    ]);
+  });
+
+  it("reads back what it wrote, stamps the first load and keeps a stored load time", () => {
+    const a = new SharedStorageInfo();
+    a.coin = 500;
+    a.maxArmLevel = 7;
+    a.currentArmLevel = 4;
+    a.updateLevel(0, 1, 3);
+    a.save();
+    const b = new SharedStorageInfo();
+    b.parse(stored());
+    expect([b.coin, b.maxArmLevel, b.currentArmLevel, b._levels, b.updateTime]).toEqual([
+      500,
+      7,
+      4,
+      [[0, 3]],
+      1234,
+    ]);
+    b.save();
+    SharedStorageInfo.now = () => 9999;
+    const c = new SharedStorageInfo();
+    c.parse(stored());
+    expect(c.updateTime).toBe(1234);
+  });
+
+  it("keeps unknown keys as data, never as members, and writes them back", () => {
+    const obj = JSON.parse(
+      '{"_coin": 3, "__proto__": {"polluted": 1}, "constructor": 5, "save": "x", "coin": 77, "future": [1]}',
+    );
+    const info = new SharedStorageInfo();
+    info.parse(obj);
+    expect(info.coin).toBe(3);
+    expect(typeof info.save).toBe("function");
+    expect(info.constructor).toBe(SharedStorageInfo);
+    expect(({} as any).polluted).toBeUndefined();
+    expect((info as any).polluted).toBeUndefined();
+    info.save();
+    const back = stored();
+    expect(Object.keys(back).slice(-6)).toEqual([
+      "_updateTime",
+      "__proto__",
+      "constructor",
+      "save",
+      "coin",
+      "future",
+    ]);
+    expect(back.future).toEqual([1]);
+  });
+
+  it.each([
+    ["_coin", -5, 0],
+    ["_coin", "100", 0],
+    ["_coin", 10.8, 10],
+    ["_isNewPlayer", "no", true],
+    ["_maxArmLevel", 0, 1],
+    ["_maxArmLevel", 2.5, 1],
+    ["_shopADCount", null, 5],
+    ["_boxCount", -1, 0],
+    ["_endDoubleCDTime", "soon", 0],
+    ["_armSlots", "full", [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ["_armSlots", [3, "x", -1, 2], [3, 0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ["_buyCount", [null, 2, "a"], [null, 2, null]],
+    ["_boxes", [1, 1, "2", 3], [1, 3]],
+    ["_levels", [], [[0]]],
+    ["_levels", [[3, 9, null], "x"], [[3, 0, null], []]],
+  ])("loads %s = %j as %j", (key, value, expected) => {
+    const info = new SharedStorageInfo();
+    info.parse({ [key]: value });
+    expect((info as any)[key]).toEqual(expected);
+  });
+
+  it("keeps the cue in use within the highest cue", () => {
+    const info = new SharedStorageInfo();
+    info.parse({ _maxArmLevel: 3, _currentArmLevel: 9 });
+    expect(info.currentArmLevel).toBe(3);
+  });
+
+  it("flushes only a record changed since its last write", () => {
+    const info = new SharedStorageInfo();
+    info.flush();
+    expect(services.store.getItem(KEY)).toBeNull();
+    info.coin = 9;
+    info.flush();
+    expect(stored()._coin).toBe(9);
+    services.store.removeItem(KEY);
+    info.flush();
+    expect(services.store.getItem(KEY)).toBeNull();
+  });
+});
