@@ -107,6 +107,28 @@ describe("art catalog", () => {
       ...Array.from({ length: 30 }, (_, i) => `ballArm/QG_${String(i + 1).padStart(3, "0")}`),
       ...Array.from({ length: 30 }, (_, i) => `ballArm2/QG_${String(i + 1).padStart(3, "0")}`),
       ...Array.from({ length: 17 }, (_, i) => `3d2/texture/ball${i}`),
+      // table play
+      "game/desk_big2",
+      "common/forbid",
+      "common/title2gameover2",
+      "common/title2pause",
+      // home screen and its dialogs
+      "common/itemback",
+      "game/itembacklight",
+      ...Array.from({ length: 10 }, (_, i) => `game/itembackstrip${i + 1}`),
+      "common/btnblue",
+      "common/gold",
+      "common/light",
+      "common/btnclose2",
+      "common/titleshop",
+      "game/titleselectarm",
+      "common/box2",
+      ...Array.from(
+        { length: 10 },
+        (_, i) => `effect/compoundEff/compound_${String(i + 1).padStart(3, "0")}`,
+      ),
+      ...Array.from({ length: 17 }, (_, i) => `effect/ballarm/gan_${String(i + 1).padStart(3, "0")}`),
+      ...Array.from({ length: 20 }, (_, i) => `effect/ballarm2/gaoji_${String(i + 1).padStart(3, "0")}`),
     ];
     expect(named.filter((p) => !drawn.has(p))).toEqual([]);
   });
