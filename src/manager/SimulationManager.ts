@@ -1,4 +1,6 @@
+import Manager from "../brimo/Manager";
 import { type AnyComponentCtor, type Component, director } from "../engine";
+import GameModel from "../model/GameModel";
 import type { FRAME } from "../util/simulation/S_ClassUtils";
 import { Simulation_Ball } from "../util/simulation/S_ClassUtils";
 import Simulation2 from "../util/simulation/Simulation2";
@@ -57,7 +59,8 @@ const DEFAULT_LINKS: SimulationLinks = {
   sceneComponent: null,
   findScene: findSceneOnCanvas,
   flow: () => null,
-  playBallContact: () => {},
+  // Quiet until the framework's sound service and the clip table are set up.
+  playBallContact: () => Manager.sound?.playEffectSound(GameModel.soundID?.BALL_BALL),
 };
 
 /** Contacts at least this hard click. */

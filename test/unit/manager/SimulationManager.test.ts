@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import Manager from "../../../src/brimo/Manager";
 import { Component, director, Node, Scene } from "../../../src/engine";
 import SimulationManager, { type SimulationScene } from "../../../src/manager/SimulationManager";
+import GameModel from "../../../src/model/GameModel";
 import type { FRAME } from "../../../src/util/simulation/S_ClassUtils";
 import SimulationDefine from "../../../src/util/simulation/SimulationDefine";
 
@@ -328,6 +330,22 @@ describe("captures and contacts", () => {
     const w = world();
     w.m.ballCollide(0, force, 1);
     expect(w.sounds).toBe(times);
+  });
+
+  it("by default plays the ball-contact clip through the framework's sound service", () => {
+    const played: unknown[] = [];
+    const clip = { name: "sound/ballball" };
+    const saved = [Manager.sound, GameModel.soundID] as const;
+    Manager.sound = { playEffectSound: (c: unknown) => played.push(c) } as unknown as typeof Manager.sound;
+    GameModel.soundID = { BALL_BALL: clip } as unknown as typeof GameModel.soundID;
+    try {
+      const m = new SimulationManager();
+      m.ballCollide(0, 3.99, 1);
+      m.ballCollide(0, 4, 1);
+      expect(played).toEqual([clip]);
+    } finally {
+      [Manager.sound, GameModel.soundID] = saved;
+    }
   });
 
   it("every hard contact of a step clicks, several in one step included", () => {
