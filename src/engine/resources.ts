@@ -224,6 +224,7 @@ export class Resources {
     onComplete: ((err: Error | null, assets: T[] | null) => void) | null,
   ): void {
     let completed = 0;
+    let reported = false;
     let firstErr: Error | null = null;
     const out: T[] = new Array(paths.length);
     if (paths.length === 0) {
@@ -245,7 +246,11 @@ export class Resources {
           },
         )
         .finally(() => {
-          if (completed === paths.length) onComplete?.(firstErr, firstErr ? null : out);
+          // Every finally runs after the last load, so only the first one reports.
+          if (completed === paths.length && !reported) {
+            reported = true;
+            onComplete?.(firstErr, firstErr ? null : out);
+          }
         });
     });
   }
