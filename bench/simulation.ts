@@ -5,11 +5,12 @@
  * A shot is driven through SimulationManager exactly as the table scene does: one `update` per
  * display frame (60 per second) until the manager stops.
  */
+import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import type { FRAME } from "../src/util/simulation/S_ClassUtils";
 
 /** Cue-ball spot of a level start. */
-const CUE_SPOT = { x: 258, y: 240 };
+const CUE_SPOT = { x: GameConst.CUBE_INIT_POSITION.x, y: GameConst.CUBE_INIT_POSITION.y };
 const POCKETS = [
   { x: -16.045, y: 1103.216 },
   { x: 567.627, y: 1103.317 },
