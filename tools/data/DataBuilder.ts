@@ -320,16 +320,25 @@ export const GOLD_BALL = 16;
 /** Cue ball plus balls 1 to 16. */
 export const MAX_POSES = 17;
 
-/** Most points a level can give: every potting shot a combo step up, the last one taking all balls left. */
+/**
+ * Most points a level can give: every potting shot a combo step up and the last one taking all balls
+ * left. With a one-shot goal of g balls, that last shot must pot at least g of them.
+ */
 export function maxLevelScore(level: LevelRow): number {
   const balls = level.poses.length - 1;
   const shots = level.type === GameMode.TIME ? level.targetNum : Math.min(level.hitNum, level.targetNum);
   const factor = (k: number) =>
     k <= 1 ? 1 : GameConst.COMBO_RATE_BASE + (k - 2) * GameConst.COMBO_RATE_STEP;
-  let score = 0;
-  for (let k = 1; k < shots; k++) score += GameConst.ENTER_SCORE * factor(k);
-  score += GameConst.ENTER_SCORE * (balls - (shots - 1)) * factor(shots);
-  return score;
+  let best = 0;
+  for (let m = 1; m <= shots; m++) {
+    const last = balls - (m - 1);
+    if (last < Math.max(1, level.oneShot)) break;
+    let score = 0;
+    for (let k = 1; k < m; k++) score += GameConst.ENTER_SCORE * factor(k);
+    score += GameConst.ENTER_SCORE * last * factor(m);
+    best = Math.max(best, score);
+  }
+  return best;
 }
 
 function utf8Length(s: string): number {
