@@ -23,6 +23,8 @@ export default class LayerManager extends Component {
     widget.right = 0;
     widget.bottom = 0;
     widget.left = 0;
+    // Sized now, so that a dialog put on the layer in this same frame sees its full box.
+    widget.updateAlignment();
   }
 
   getLayer(name: string): Node {

@@ -19,6 +19,12 @@ describe("Byte construction, endian and growth", () => {
     ]);
   });
 
+  it("knows the machine's own byte order", () => {
+    const native =
+      new Uint8Array(new Uint16Array([1]).buffer)[0] === 1 ? Byte.LITTLE_ENDIAN : Byte.BIG_ENDIAN;
+    expect(Byte.getSystemEndian()).toBe(native);
+  });
+
   it("shares a given buffer instead of copying it", () => {
     const buf = new Uint8Array([1, 2, 3]).buffer;
     const b = new Byte(buf);

@@ -26,6 +26,13 @@ describe("LayerManager", () => {
     expect(DECLARED.map((n) => layers.getLayer(n))).toEqual([...root.children]);
   });
 
+  it("covers the root node's box from the moment it is declared", () => {
+    root.setContentSize(780, 1400);
+    layers.initLayer(LayerName.UI_TOP);
+    const top = layers.getLayer(LayerName.UI_TOP);
+    expect([top.width, top.height, top.x, top.y]).toEqual([780, 1400, 0, 0]);
+  });
+
   it("stretches every layer over its parent with zero margins, whatever mouseEnabled says", () => {
     for (const name of DECLARED) {
       const w = layers.getLayer(name).getComponent(Widget)!;

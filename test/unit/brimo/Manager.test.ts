@@ -8,7 +8,7 @@ import PlatID from "../../../src/brimo/PlatID";
 import PlatUtil from "../../../src/brimo/PlatUtil";
 import RenderManager from "../../../src/brimo/RenderManager";
 import SoundManager from "../../../src/brimo/SoundManager";
-import { director, Node, Scene } from "../../../src/engine";
+import { Component, director, Node, Scene } from "../../../src/engine";
 
 function sceneWithRoot(name = "root"): { scene: Scene; root: Node } {
   const scene = new Scene();
@@ -77,6 +77,24 @@ describe("Manager.setup", () => {
     expect([Manager.render, Model.cvo, Manager._root]).toEqual([render, cvo, root]);
     expect(root.getComponents(RenderManager)).toHaveLength(1);
     expect(other.getComponent(RenderManager)).toBeNull();
+  });
+
+  it("works when called from a load hook while the launch scene starts", () => {
+    class Boot extends Component {
+      onLoad(): void {
+        Manager.setup(this.node);
+      }
+    }
+    director.reset();
+    const s = sceneWithRoot("launch");
+    s.root.addComponent(Boot);
+    director.runScene(s.scene);
+    expect(Manager._root).toBe(s.root);
+    expect(Manager.sound._audioSource).not.toBeNull();
+    const cb = vi.fn();
+    Manager.render.add(cb, null);
+    director.tick(2);
+    expect(cb).toHaveBeenCalledTimes(2);
   });
 
   it("drives the frame timers from the engine tick", () => {
