@@ -208,7 +208,7 @@ export class Director extends EventTarget {
       this._tickOnce();
       ran++;
     }
-    if (this._acc >= TICK_MS) this._acc %= TICK_MS;
+    if (this._acc >= TICK_MS) this._acc = 0;
     return ran;
   }
 

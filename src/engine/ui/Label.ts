@@ -127,7 +127,30 @@ export class Label extends Component {
   }
   /** Font size the text is drawn at (smaller than fontSize under SHRINK when it must fit). */
   get actualFontSize(): number {
+    if (this._overflow !== Overflow.SHRINK) return this._fontSize;
+    // Measured on read so it follows the node's size even before the label is loaded.
+    const n = this.node;
+    const key = `${n?.width}|${n?.height}`;
+    if (key !== this._shrinkKey) {
+      this._shrinkKey = key;
+      this._actualFontSize = this._shrink();
+    }
     return this._actualFontSize;
+  }
+  private _shrinkKey = "";
+
+  private _shrink(): number {
+    const n = this.node;
+    if (!n) return this._fontSize;
+    const measure = (s: string, fs: number) => Label.measure(s, fs, this._fontFamily, this._isBold);
+    const fits = (fs: number) => {
+      const lines = this.wrapLines(fs, n.width);
+      const w = Math.max(0, ...lines.map((l) => measure(l, fs)));
+      return w <= n.width + 1e-6 && lines.length * this._lh(fs) <= n.height + 1e-6;
+    };
+    let s = this._fontSize;
+    while (s > 1 && !fits(s)) s -= 1;
+    return s;
   }
   /** Colour of the text: the node's colour. */
   get color(): Color {
@@ -165,7 +188,6 @@ export class Label extends Component {
     if (!n) return;
     const size = this._fontSize;
     const measure = (s: string, fs: number) => Label.measure(s, fs, this._fontFamily, this._isBold);
-    this._actualFontSize = size;
     switch (this._overflow) {
       case Overflow.NONE: {
         const lines = this._string.split("\n");
@@ -178,17 +200,9 @@ export class Label extends Component {
         n.setContentSize(n.width, lines.length * this._lh(size));
         break;
       }
-      case Overflow.SHRINK: {
-        let s = size;
-        const fits = (fs: number) => {
-          const lines = this.wrapLines(fs, n.width);
-          const w = Math.max(0, ...lines.map((l) => measure(l, fs)));
-          return w <= n.width + 1e-6 && lines.length * this._lh(fs) <= n.height + 1e-6;
-        };
-        while (s > 1 && !fits(s)) s -= 1;
-        this._actualFontSize = s;
+      case Overflow.SHRINK:
+        this._shrinkKey = "";
         break;
-      }
       default:
         break;
     }
@@ -200,7 +214,7 @@ export class Label extends Component {
     this.node.on("size-changed", this._onSize, this);
   }
   private _onSize(): void {
-    if (this._overflow === Overflow.SHRINK || this._overflow === Overflow.RESIZE_HEIGHT) this._relayout();
+    if (this._overflow === Overflow.RESIZE_HEIGHT) this._relayout();
   }
   onEnable(): void {
     this.node.markRenderDirty();

@@ -240,7 +240,7 @@ export class ScrollView extends Component {
     const a = this._auto;
     if (a) {
       a.elapsed += dt;
-      const t = Math.min(1, a.elapsed / a.time);
+      const t = a.elapsed >= a.time - 1e-9 ? 1 : a.elapsed / a.time;
       const k = a.ease(t);
       this._setOffset(new Vec2(a.from.x + (a.to.x - a.from.x) * k, a.from.y + (a.to.y - a.from.y) * k));
       if (t >= 1) {
