@@ -28,8 +28,8 @@ export default class BuildSettings {
   /** Distance of the custom ad from the top of the screen, in design pixels. */
   static readonly WX_CUSTOM_TOP = 300;
 
-  /** Asset sub-package requested at start; nothing waits for it. */
-  static readonly SUB_PACKAGE = "subres";
+  /** Asset sub-package requested at start; nothing waits for it. On the web every asset is in the one resources bundle. */
+  static readonly SUB_PACKAGE = "resources";
   static readonly SUB_PACKAGE_LOADED_LINE = "sub-package loaded";
 
   // Table names inside the configuration file res/data.

@@ -1,0 +1,28 @@
+import AlertPrefab from "../canvas/AlertPrefab";
+import SettingCanvasPrefab from "../canvas/SettingCanvasPrefab";
+import type { Prefab } from "../engine";
+import FloatTipPrefab from "../view/FloatTipPrefab";
+
+/**
+ * The dialog prefabs in view-id order: slot i is the dialog of ViewID i. A slot stays empty
+ * (never opened) until its dialog exists; the fifteenth slot is empty on purpose.
+ */
+export default function dialogSlots(): Array<Prefab | null> {
+  return [
+    SettingCanvasPrefab, // 0 SETTING
+    null, // 1 LEVEL
+    null, // 2 SELECT_ARM
+    AlertPrefab, // 3 ALERT
+    null, // 4 NEW_ARM
+    FloatTipPrefab, // 5 FLOAT_TIP
+    null, // 6 SHOP
+    null, // 7 READY_GAME
+    null, // 8 HELP
+    null, // 9 GUIDE
+    null, // 10 ALERT_AIM
+    null, // 11 PAUSE
+    null, // 12 ROTATE
+    null, // 13 GAME_OVER
+    null, // 14 (none)
+  ];
+}

@@ -1,0 +1,114 @@
+import LogType from "../brimo/LogType";
+import Manager from "../brimo/Manager";
+import Model from "../brimo/Model";
+import RandomUtil from "../brimo/RandomUtil";
+import GameConst from "../consts/GameConst";
+import SceneID from "../consts/SceneID";
+import { BufferAsset, Component, director, type Label, type Mask, type Node, resources } from "../engine";
+import GameManager from "../manager/GameManager";
+import GameModel from "../model/GameModel";
+import GameUtil from "../util/GameUtil";
+import BuildSettings from "./BuildSettings";
+import SaveOnHide from "./SaveOnHide";
+
+/** Resource path of the configuration file. */
+export const DATA_PATH = "res/data";
+/** What the player reads when the configuration file cannot be loaded or read (the texts are in it). */
+export const DATA_ERROR_TEXT = "游戏数据加载失败，请点击重试";
+
+/** The loading screen: tip, progress bar and music while the game's data comes in. */
+export default class Loading extends Component {
+  static readonly MASK_WIDTH = 376;
+
+  tip: Label | null = null;
+  mask: Mask | null = null;
+  desc: Label | null = null;
+  /** Line and retry button shown when the configuration file fails. */
+  errorGroup: Node | null = null;
+  errorText: Label | null = null;
+
+  private _ratio = 0;
+  private _started = false;
+
+  onLoad(): void {
+    this.addEvent();
+  }
+
+  start(): void {
+    this.onProgress(0, 100);
+    Manager.sound.playBackSound(GameModel.soundID.BACK);
+    if (this.tip) this.tip.string = RandomUtil.random(GameConst.TIPS) ?? "";
+    if (this.errorGroup) this.errorGroup.active = false;
+    GameModel.setup();
+    // The record's own timer writes only every 5 s: write it too when the page goes away.
+    SaveOnHide.install(() => GameModel.sharedStorageInfo.flush());
+    GameManager.setup();
+    this.loadData();
+    GameUtil.switchCustom(true);
+  }
+
+  private loadData(): void {
+    resources.load(DATA_PATH, BufferAsset, (err: Error | null, asset: BufferAsset | null) => {
+      if (!this.isValid) return;
+      try {
+        if (err) throw err;
+        if (!asset) throw new Error(`${DATA_PATH}: no data`);
+        GameManager.cvo.parse(asset.buffer);
+        const texts = Model.cvo.getTable(BuildSettings.TABLE_LANG);
+        if (!texts) throw new Error(`${DATA_PATH}: no texts table "${BuildSettings.TABLE_LANG}"`);
+        Manager.lang.parse(texts);
+        this.startGame();
+      } catch (e) {
+        this.showDataError(e);
+      }
+    });
+  }
+
+  private showDataError(error: unknown): void {
+    Manager.log.trace(LogType.ERROR, "配置加载失败", error);
+    if (this.errorText) this.errorText.string = DATA_ERROR_TEXT;
+    if (this.errorGroup) this.errorGroup.active = true;
+  }
+
+  /** Click of the retry button under the error line. */
+  click(): void {
+    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    if (this.errorGroup) this.errorGroup.active = false;
+    this.loadData();
+  }
+
+  startGame(): void {
+    if (this._started) return;
+    GameModel.updateEarning();
+    GameModel.updateBuyInfo();
+    this._started = true;
+    director.preloadScene(
+      SceneID.START,
+      (done: number, total: number) => this.onProgress(done, total),
+      () => {
+        director.preloadScene(SceneID.GAME);
+        director.loadScene(SceneID.START);
+      },
+    );
+  }
+
+  onProgress(done: number, total: number): void {
+    // The bar only moves forward; a report without a total says nothing.
+    if (!(total > 0)) return;
+    const ratio = Math.min(1, Math.max(0, done / total));
+    this._ratio = Math.max(this._ratio, ratio);
+    if (this.mask) this.mask.node.width = Loading.MASK_WIDTH * this._ratio;
+    // Rounded to a millionth first, so that 29 of 100 reads 29 and not 28.
+    const percent = Math.floor(Math.round(100 * this._ratio * 1e6) / 1e6);
+    if (this.desc) this.desc.string = `${percent}%`;
+  }
+
+  onDestroy(): void {
+    GameUtil.switchCustom(false);
+    this.removeEvent();
+  }
+
+  addEvent(): void {}
+
+  removeEvent(): void {}
+}

@@ -1,0 +1,13 @@
+import Manager from "../brimo/Manager";
+import { Component, type Prefab } from "../engine";
+
+/** Registers the dialog prefabs: the prefab in slot i becomes view i. */
+export default class ModuleManager extends Component {
+  multeCanvas: Array<Prefab | null> = [];
+
+  onLoad(): void {
+    for (let i = 0; i < this.multeCanvas.length; i++) {
+      Manager.view.registerView(i, this.multeCanvas[i] as Prefab);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import SceneID from "../consts/SceneID";
+import { director } from "../engine";
+import { buildStartScenePlaceholder } from "../scene/StartScenePlaceholder";
+import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
+
+/**
+ * Registers the launch scene and, while the real home screen does not exist, a stand-in
+ * home scene. Preload the launch scene before loading it: its sound table comes with it.
+ */
+export function registerBootScenes(): void {
+  director.registerScene(SceneID.LOADING, buildLoadingScene, [...LOADING_SCENE_PRELOAD]);
+  if (!director.hasScene(SceneID.START)) director.registerScene(SceneID.START, buildStartScenePlaceholder);
+}
+
+/** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */
+export function launchGame(
+  onProgress?: (done: number, total: number) => void,
+  onLaunched?: () => void,
+): void {
+  registerBootScenes();
+  director.preloadScene(SceneID.LOADING, onProgress, () => {
+    director.loadScene(SceneID.LOADING);
+    onLaunched?.();
+  });
+}

@@ -1,0 +1,73 @@
+// Shared set-up of the boot and dialog tests: a fresh engine, the launch scene's boot node,
+// and helpers to tap nodes and to wait for the disk loader.
+
+import { registerBootScenes } from "../../../src/boot/scenes";
+import Manager from "../../../src/brimo/Manager";
+import SceneID from "../../../src/consts/SceneID";
+import {
+  audioEngine,
+  director,
+  FsResourceLoader,
+  input,
+  type Node,
+  RecordingAudioBackend,
+  resources,
+  setAudioBackend,
+  sys,
+  view,
+} from "../../../src/engine";
+
+export function freshEngine(): RecordingAudioBackend {
+  director.reset();
+  resources.setLoader(new FsResourceLoader());
+  const audio = new RecordingAudioBackend();
+  setAudioBackend(audio);
+  audioEngine.stopMusic();
+  audioEngine.setMusicVolume(1);
+  audioEngine.setEffectsVolume(1);
+  for (const k of sys.localStorage.keys()) sys.localStorage.removeItem(k);
+  view.setFrameSize(390, 780);
+  Manager.ad = null;
+  return audio;
+}
+
+/** Lets the disk loader answer, ticking the game between looks, until `done` holds. */
+export async function until(done: () => boolean, what = "condition", rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (done()) return;
+    await new Promise((r) => setTimeout(r, 1));
+    director.tick();
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** Registers the boot scenes, preloads the launch scene and opens it. */
+export async function launch(): Promise<void> {
+  registerBootScenes();
+  let loaded = false;
+  director.preloadScene(SceneID.LOADING, undefined, () => {
+    director.loadScene(SceneID.LOADING);
+    loaded = true;
+  });
+  await until(() => loaded, "the launch scene");
+}
+
+export function find(path: string): Node {
+  const n = director.getScene()?.getChildByPath(path) ?? null;
+  if (!n) throw new Error(`no node at ${path}`);
+  return n;
+}
+
+/** A tap at the centre of a node, through the engine's touch dispatch. */
+export function tap(node: Node, id = 1): void {
+  const box = node.getBoundingBoxToWorld();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  input.dispatchPointer("start", id, x, y);
+  input.dispatchPointer("end", id, x, y);
+}
+
+/** Seconds of game time. */
+export function run(seconds: number): void {
+  director.tick(Math.round(seconds * 60));
+}
