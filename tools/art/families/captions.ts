@@ -101,9 +101,9 @@ const captions: ImageEntry[] = [
   image("common/title2pause", 300, 80, goldTitle("游戏暂停", 300, 80)),
   // praise words of a pot
   image("game/texthq", 260, 100, praise("好球!")),
-  image("game/textpl", 260, 100, praise("漂亮!")),
-  image("game/textjc", 260, 100, praise("精彩!")),
-  image("game/textwm", 260, 100, praise("完美!")),
+  image("game/textpiao", 260, 100, praise("漂亮!")),
+  image("game/textbang", 260, 100, praise("真棒!")),
+  image("game/textshen", 260, 100, praise("神球!")),
 ];
 
 export default captions;
