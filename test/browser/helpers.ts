@@ -38,8 +38,6 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       "--autoplay-policy=no-user-gesture-required",
-      // WebGL runs in software without a GPU; let SwiftShader serve it.
-      "--enable-unsafe-swiftshader",
     ],
   });
 }
@@ -111,9 +109,9 @@ export async function waitForHook<T, A = undefined>(
   fn: (game: GameTestHook, arg: A) => T,
   arg?: A,
   timeout = 30000,
-): Promise<T> {
+): Promise<NonNullable<T>> {
   const handle = await page.waitForFunction(hookExpression(fn, arg), undefined, { timeout, polling: 50 });
-  return (await handle.jsonValue()) as T;
+  return (await handle.jsonValue()) as NonNullable<T>;
 }
 
 /** The node at a path from the scene root ("Canvas/panel/_btnClose"), or null. */

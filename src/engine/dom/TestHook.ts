@@ -2,6 +2,9 @@
 // window.__game only when opened with ?test=1; game code may register named snapshot
 // functions at any time (a no-op cost when the hook is off: they are only stored).
 
+import { Button, director, Label, Node, ProgressBar, Sprite } from "../index";
+import type DomRenderer from "./DomRenderer";
+
 /** A node as the browser tests see it: its props and where its element is on screen. */
 export interface NodeInfo {
   name: string;
@@ -69,4 +72,94 @@ export function takeSnapshot(name: string): unknown {
   const fn = registry.get(name);
   if (!fn) throw new Error(`no snapshot named "${name}"`);
   return fn();
+}
+
+// ------------------------------------------------------------------ page install
+
+function pathOf(n: Node): string {
+  const parts: string[] = [];
+  const scene = director.getScene();
+  for (let p: Node | null = n; p && p !== scene; p = p.parent) parts.unshift(p.name);
+  return parts.join("/");
+}
+
+function effectiveOpacity(n: Node): number {
+  let o = 1;
+  for (let p: Node | null = n; p; p = p.parent) o *= p.opacity / 255;
+  return o;
+}
+
+function describe(n: Node, renderer: DomRenderer): NodeInfo {
+  const el = renderer.elementOf(n);
+  const r = el && n.activeInHierarchy ? el.getBoundingClientRect() : null;
+  const rect = r ? { x: r.x, y: r.y, width: r.width, height: r.height } : { x: 0, y: 0, width: 0, height: 0 };
+  const info: NodeInfo = {
+    name: n.name,
+    path: pathOf(n),
+    active: n.active,
+    activeInHierarchy: n.activeInHierarchy,
+    visible: n.activeInHierarchy && rect.width > 0 && rect.height > 0 && effectiveOpacity(n) > 0,
+    x: n.x,
+    y: n.y,
+    width: n.width,
+    height: n.height,
+    anchorX: n.anchorX,
+    anchorY: n.anchorY,
+    scaleX: n.scaleX,
+    scaleY: n.scaleY,
+    angle: n.angle,
+    opacity: n.opacity,
+    zIndex: n.zIndex,
+    rect,
+    children: n.children.map((c) => c.name),
+    components: n.components.map((c) => c.constructor.name),
+  };
+  const label = n.getComponent(Label);
+  if (label) info.label = label.string;
+  const sprite = n.getComponent(Sprite);
+  if (sprite) {
+    info.spriteFrame = sprite.spriteFrame?.path ?? null;
+    info.grayscale = sprite.grayscale;
+  }
+  const button = n.getComponent(Button);
+  if (button) info.interactable = button.interactable;
+  const bar = n.getComponent(ProgressBar);
+  if (bar) info.progress = bar.progress;
+  return info;
+}
+
+/** Puts the read-only hook on window.__game (the page does this only with ?test=1). */
+export function installTestHook(renderer: DomRenderer, win: Window = window): GameTestHook {
+  const hook: GameTestHook = {
+    ticks: () => director.getTotalTicks(),
+    totalTime: () => director.getTotalTime(),
+    scene: () => (director.getScene() ? director.getSceneName() : null),
+    find(path) {
+      const scene = director.getScene();
+      const n = scene ? Node.find(path) : null;
+      return n ? describe(n, renderer) : null;
+    },
+    findAll(name) {
+      const out: string[] = [];
+      const walk = (n: Node) => {
+        for (const c of n.children) {
+          if (c.name === name) out.push(pathOf(c));
+          walk(c);
+        }
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene);
+      return out;
+    },
+    snapshots: snapshotNames,
+    snapshot: (name) => structuredClone(takeSnapshot(name)),
+  };
+  Object.freeze(hook);
+  Object.defineProperty(win, "__game", {
+    value: hook,
+    writable: false,
+    configurable: false,
+    enumerable: false,
+  });
+  return hook;
 }

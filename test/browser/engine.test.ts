@@ -1,0 +1,109 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type GamePage, hook, launchBrowser, openGame, screenshot, tapNode, waitForHook } from "./helpers";
+
+interface CheckState {
+  clicks: number;
+  tweenDone: boolean;
+  status: string;
+  badgeY: number;
+}
+
+describe("engine in the page", () => {
+  let browser: Browser;
+  let game: GamePage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    game = await openGame(browser);
+    await waitForHook(game.page, (g) => g.scene() === "enginecheck");
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("runs the game loop and lays the design width over the window width", async () => {
+    const { page } = game;
+    const t0 = await hook(page, (g) => g.ticks());
+    await waitForHook(page, (g, t) => g.ticks() > t + 10, t0);
+    const canvas = await hook(page, (g) => g.find("Canvas"));
+    expect(canvas?.rect.width).toBeCloseTo(390, 0);
+    expect(canvas?.rect.height).toBeCloseTo(780, 0);
+    // Chinese text is real text in the page, with the outline on it.
+    const title = page.locator('[data-name="title"] .lt');
+    await expect.poll(() => title.textContent()).toBe("引擎检查");
+    const stroke = await title.evaluate((el) => getComputedStyle(el).webkitTextStroke);
+    expect(stroke).toMatch(/^6px /);
+  });
+
+  it("finishes a tween on the game tick", async () => {
+    const s = await waitForHook(page(), (g) => {
+      const st = g.snapshot("enginecheck") as CheckState;
+      return st.tweenDone ? st : null;
+    });
+    expect(s.badgeY).toBe(200);
+    const badge = await hook(page(), (g) => g.find("Canvas/panel/badge"));
+    expect(badge?.opacity).toBe(255);
+  });
+
+  it("runs the button's handler on a real tap at its element", async () => {
+    const before = (await hook(page(), (g) => g.snapshot("enginecheck"))) as CheckState;
+    expect(before.clicks).toBe(0);
+    await tapNode(page(), "Canvas/panel/_btnCheck");
+    const after = await waitForHook(page(), (g) => {
+      const st = g.snapshot("enginecheck") as CheckState;
+      return st.clicks > 0 ? st : null;
+    });
+    expect(after.clicks).toBe(1);
+    expect(after.status).toBe("按钮已点击 1 次");
+    // The label element shows the new text once the next frame is drawn.
+    await expect.poll(() => page().locator('[data-name="status"] .lt').textContent()).toBe("按钮已点击 1 次");
+    // A tap beside the button does nothing.
+    const info = await hook(page(), (g) => g.find("Canvas/panel/_btnCheck"));
+    await page().mouse.click(info!.rect.x - 20, info!.rect.y - 20);
+    await page().waitForTimeout(100);
+    const still = (await hook(page(), (g) => g.snapshot("enginecheck"))) as CheckState;
+    expect(still.clicks).toBe(1);
+  });
+
+  it("draws the spinning ball into the 3D view", async () => {
+    const canvas = page().locator('[data-name="ballView"] canvas');
+    await canvas.waitFor();
+    const sample = () =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        const ctx = el.getContext("2d")!;
+        const { data } = ctx.getImageData(0, 0, el.width, el.height);
+        let opaque = 0;
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] > 200) {
+            opaque++;
+            sum = (sum * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) % 1000000007;
+          }
+        }
+        return { opaque, total: el.width * el.height, sum };
+      });
+    // The textured ball fills most of its circle (pi/4 of the box) once the material is in.
+    await expect
+      .poll(async () => {
+        const s = await sample();
+        return s.opaque / s.total;
+      })
+      .toBeGreaterThan(0.5);
+    const a = await sample();
+    expect(a.opaque / a.total).toBeLessThan(0.8);
+    // It spins: the picture changes from frame to frame.
+    await expect.poll(async () => (await sample()).sum).not.toBe(a.sum);
+  });
+
+  it("leaves no page errors and saves a screenshot", async () => {
+    const file = await screenshot(page(), "engine-check");
+    expect(file).toMatch(/engine-check\.png$/);
+    expect(game.errors).toEqual([]);
+  });
+
+  function page() {
+    return game.page;
+  }
+});
