@@ -4,7 +4,8 @@
 // Images are keyed by their path without extension and carry their pixel size (from the
 // SVG's width/height or the PNG header) and, for sliced images, their 9-slice insets.
 // Animation clips ("x.anim.json") are keyed "x"; materials keep ".mtl" as the game names
-// them ("3d2/material/ball1.mtl"); sounds and binary files are keyed without extension.
+// them ("3d2/material/ball1.mtl"); sounds and binary files are keyed without extension,
+// and WAV sounds carry their length in seconds.
 
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -22,6 +23,8 @@ export interface ManifestEntry {
   w?: number;
   h?: number;
   insets?: Insets;
+  /** Length of a WAV sound in seconds. */
+  duration?: number;
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -76,6 +79,27 @@ export function pngSize(bytes: Uint8Array, file: string): { w: number; h: number
   return { w: view.getUint32(16), h: view.getUint32(20) };
 }
 
+/** Reads the length in seconds of a PCM WAV file from its "fmt " and "data" chunks. */
+export function wavDuration(bytes: Uint8Array, file: string): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tag = (at: number) => String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);
+  if (bytes.length < 12 || tag(0) !== "RIFF" || tag(8) !== "WAVE") throw new Error(`${file}: not a WAV file`);
+  let byteRate = 0;
+  let at = 12;
+  while (at + 8 <= bytes.length) {
+    const id = tag(at);
+    const size = view.getUint32(at + 4, true);
+    if (id === "fmt " && at + 16 <= bytes.length) byteRate = view.getUint32(at + 16, true);
+    if (id === "data") {
+      if (!(byteRate > 0)) throw new Error(`${file}: WAV data before a usable "fmt " chunk`);
+      const dataSize = Math.min(size, bytes.length - at - 8);
+      return Math.round((dataSize / byteRate) * 1000) / 1000;
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error(`${file}: WAV file without a "data" chunk`);
+}
+
 function keyAndEntry(root: string, full: string): [string, ManifestEntry] | undefined {
   const rel = relative(root, full).split(sep).join("/");
   const lower = rel.toLowerCase();
@@ -87,6 +111,7 @@ function keyAndEntry(root: string, full: string): [string, ManifestEntry] | unde
   const key = ext ? rel.slice(0, dot) : rel;
   if (ext === ".svg") return [key, { file: rel, ...svgInfo(readFileSync(full, "utf8"), rel) }];
   if (ext === ".png") return [key, { file: rel, ...pngSize(readFileSync(full), rel) }];
+  if (ext === ".wav") return [key, { file: rel, duration: wavDuration(readFileSync(full), rel) }];
   if (SOUND_EXT.includes(ext) || ext === ".bin" || ext === ".json") return [key, { file: rel }];
   // Other files (notes, sources) are not resources.
   return undefined;

@@ -5,7 +5,36 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildArt } from "../../../tools/art/build-art";
 import { CATALOG, checkCatalog } from "../../../tools/art/catalog";
 import { image, renderEntry } from "../../../tools/art/registry";
-import { buildManifest, pngSize, svgInfo } from "../../../tools/build-manifest";
+import { buildManifest, pngSize, svgInfo, wavDuration } from "../../../tools/build-manifest";
+
+/** A mono 16-bit PCM WAV header at `rate` with `dataBytes` of silence, optionally with a LIST chunk first. */
+function wav(rate: number, dataBytes: number, listChunk = false): Uint8Array {
+  const extra = listChunk ? 12 : 0;
+  const bytes = new Uint8Array(44 + extra + dataBytes);
+  const v = new DataView(bytes.buffer);
+  const put = (at: number, t: string) => {
+    for (let i = 0; i < 4; i++) bytes[at + i] = t.charCodeAt(i);
+  };
+  put(0, "RIFF");
+  v.setUint32(4, bytes.length - 8, true);
+  put(8, "WAVE");
+  put(12, "fmt ");
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate * 2, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  if (listChunk) {
+    put(36, "LIST");
+    v.setUint32(40, 4, true);
+    put(44, "INFO");
+  }
+  put(36 + extra, "data");
+  v.setUint32(40 + extra, dataBytes, true);
+  return bytes;
+}
 
 /** Checks that `xml` is one well-formed element tree; returns the problems found. */
 function xmlProblems(xml: string): string[] {
@@ -169,6 +198,7 @@ describe("resource manifest", () => {
       mkdirSync(join(root, "pics"));
       writeFileSync(join(root, "anim/floattip.anim.json"), "{}");
       writeFileSync(join(root, "sound/click.mp3"), "");
+      writeFileSync(join(root, "sound/tick.wav"), wav(8000, 4000));
       writeFileSync(join(root, "res/data.bin"), "");
       writeFileSync(join(root, "res/notes.txt"), "not a resource");
       const png = new Uint8Array(33);
@@ -182,6 +212,7 @@ describe("resource manifest", () => {
         "pics/strip": { file: "pics/strip.png", w: 300, h: 2 },
         "res/data": { file: "res/data.bin" },
         "sound/click": { file: "sound/click.mp3" },
+        "sound/tick": { file: "sound/tick.wav", duration: 0.25 },
       });
       // two files that would answer the same path are refused, naming both
       writeFileSync(join(root, "pics/strip.svg"), '<svg width="2" height="2"></svg>');
@@ -204,6 +235,12 @@ describe("resource manifest", () => {
 
   it("rejects a file that only claims to be a PNG", () => {
     expect(() => pngSize(new Uint8Array(30), "fake.png")).toThrow(/not a PNG/);
+  });
+
+  it("reads a WAV length past extra chunks and refuses a WAV without sound data", () => {
+    expect(wavDuration(wav(22050, 11025 * 2, true), "a.wav")).toBe(0.5);
+    expect(() => wavDuration(wav(8000, 100).slice(0, 36), "cut.wav")).toThrow(/data/);
+    expect(() => wavDuration(new Uint8Array(44), "zero.wav")).toThrow(/not a WAV/);
   });
 
   it("reads back what the generator wrote on disk", () => {
