@@ -172,14 +172,18 @@ export class Resources {
   /** Loads as a promise (the callback forms wrap this). */
   loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {
     const k = this.key(path, type);
-    const hit = this._cache.get(k);
+    // An untyped load takes whatever this path already loaded as.
+    const hit = type ? this._cache.get(k) : this.get(path);
     if (hit) return Promise.resolve(hit as T);
     let p = this._loading.get(k);
     if (!p) {
       p = this.build(path, type).then(
         (a) => {
+          const typedKey = this.key(path, a.constructor as AssetType);
+          const same = this._cache.get(typedKey);
+          if (same) return same;
           this._cache.set(k, a);
-          this._cache.set(this.key(path, a.constructor as AssetType), a);
+          this._cache.set(typedKey, a);
           this._loading.delete(k);
           return a;
         },
