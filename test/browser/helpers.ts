@@ -1,31 +1,18 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import type { GameTestHook, NodeInfo } from "../../src/engine/dom/TestHook";
+import { chromiumPath } from "./chromium";
 
 export type { GameTestHook, NodeInfo };
+export { chromiumPath };
 
 /** Phone-like portrait viewport used by every browser test. */
 export const VIEWPORT = { width: 390, height: 780 };
 export const DEVICE_SCALE = 2;
 
 export const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
-
-/** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser of their own. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
-    return configured;
-  }
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
