@@ -47,6 +47,11 @@ const TOUCH_TYPES = [
 export class Node extends EventTarget {
   static EventType = EventType;
 
+  /** Bumped by any visual change of any node: a renderer may skip a frame when unchanged. */
+  static get globalRenderVersion(): number {
+    return runtime.renderVersion;
+  }
+
   name: string;
   readonly uuid: string;
   /** Bumped on every visual change of this node (transform, size, look, children order). */
