@@ -39,16 +39,8 @@ fi
 step "Installing packages (npm ci)"
 npm ci --no-audit --no-fund
 
-# The data and manifest builders are written alongside the game; until both exist the
-# build runs without them (the page then has no configuration file to load).
-resource_tools_present() { [[ -f tools/data/build-data.ts && -f tools/build-manifest.ts ]]; }
-
 step "Building resources (configuration data and manifest)"
-if resource_tools_present; then
-  npm run --if-present build:resources
-else
-  echo "(resource builders not in the tree yet; skipped)"
-fi
+npm run build:resources
 
 step "Typecheck"
 npx tsc --noEmit -p .
@@ -60,11 +52,7 @@ step "Unit tests"
 npx vitest run --project unit --passWithNoTests
 
 step "Build"
-if resource_tools_present; then
-  npm run build
-else
-  npx vite build
-fi
+npm run build
 
 step "Browser tests"
 npx vitest run --project browser
