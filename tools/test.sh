@@ -49,7 +49,7 @@ step "Lint"
 npx biome check src test tools bench
 
 step "Unit tests"
-npx vitest run --project unit --passWithNoTests
+npx vitest run --project unit
 
 step "Build"
 npm run build
