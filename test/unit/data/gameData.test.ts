@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import GameMode from "../../../src/consts/GameMode";
+import { directPots } from "../../../tools/data/check-levels";
 import { loadSources } from "../../../tools/data/loadSources";
 import { simulatePace } from "../../../tools/data/simulate-economy";
 import { REAL_DIR } from "../../fixtures/data/configFixture";
@@ -39,5 +40,11 @@ describe("the game's configuration data", () => {
     expect(at[30]).toBeGreaterThan(12 * 3600);
     // Each later level takes at least as long as the one four levels before it.
     for (let l = 6; l <= 30; l++) expect(at[l] - at[l - 1]).toBeGreaterThanOrEqual(at[l - 4] - at[l - 5]);
+  });
+
+  it("opens with levels whose every ball can be potted by the first shot on the ball model", () => {
+    for (const level of src.levels.slice(0, 3)) {
+      expect(directPots(level)).toHaveLength(level.poses.length - 1);
+    }
   });
 });
