@@ -25,7 +25,7 @@ function shot(level: LevelRow, vx: number, vy: number): number[] {
   const m = new SimulationManager();
   m.init();
   for (const [x, y] of POCKETS) m.addPocket({ x, y });
-  level.poses.forEach(([, x, y], i) => m.setSimulationBall(i, x, y));
+  for (const [i, [, x, y]] of level.poses.entries()) m.setSimulationBall(i, x, y);
   m.shoot(vx, vy, 0, 0, 1);
   for (let f = 0; m.isWorking && f < FRAME_LIMIT; f++) m.update();
   SimulationManager.resetLinks();
