@@ -58,7 +58,8 @@ function resolveRefs(v: unknown, root: Node, seen: Set<unknown>): unknown {
     // Plain records and handler objects may hold refs; engine objects are left alone.
     if (proto === Object.prototype || (v as { __prefabResolvable?: boolean }).__prefabResolvable) {
       seen.add(v);
-      const out = (proto === Object.prototype ? {} : v) as Record<string, unknown>;
+      // A copy: the prefab's own handler objects are shared by every instance and keep their refs.
+      const out = (proto === Object.prototype ? {} : Object.create(proto)) as Record<string, unknown>;
       for (const k of Object.keys(v)) out[k] = resolveRefs((v as Record<string, unknown>)[k], root, seen);
       return out;
     }
