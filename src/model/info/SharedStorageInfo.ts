@@ -1,3 +1,4 @@
+import LogType from "../../brimo/LogType";
 import Manager from "../../brimo/Manager";
 import GameConst from "../../consts/GameConst";
 import GameEvent2 from "../../event/GameEvent2";
@@ -75,6 +76,11 @@ export default class SharedStorageInfo {
     return this._coin;
   }
   set coin(value: number) {
+    // A sum that went wrong (a missing reward, an unknown price) must not be written over the gold.
+    if (!Number.isFinite(value)) {
+      Manager.log?.trace(LogType.ERROR, `金币数值无效: ${value}`);
+      return;
+    }
     const coin = Math.floor(value);
     if (coin === this._coin) return;
     this._coin = coin;

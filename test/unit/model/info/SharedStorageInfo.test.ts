@@ -28,6 +28,14 @@ describe("SharedStorageInfo changes", () => {
     expect(services.render.entries).toHaveLength(1);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])("refuses gold of %s and keeps what it had", (bad) => {
+    const info = new SharedStorageInfo();
+    info.coin = 40;
+    info.coin = bad;
+    expect(info.coin).toBe(40);
+    expect(services.trace).toHaveBeenCalled();
+  });
+
   it("starts one endless 5000 ms save timer however many changes come, the first with isNewPlayer unchanged", () => {
     const info = new SharedStorageInfo();
     info.isNewPlayer = true;
