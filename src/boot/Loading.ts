@@ -66,6 +66,8 @@ export default class Loading extends Component {
 
   private showDataError(error: unknown): void {
     Manager.log.trace(LogType.ERROR, "配置加载失败", error);
+    // A file that arrived but could not be read must be fetched afresh by the retry.
+    resources.release(DATA_PATH);
     if (this.errorText) this.errorText.string = DATA_ERROR_TEXT;
     if (this.errorGroup) this.errorGroup.active = true;
   }

@@ -217,10 +217,15 @@ function canvasDef(): PrefabNodeDef {
 /** What the launch scene needs before it runs: the clips of the sound table. */
 export const LOADING_SCENE_PRELOAD: readonly string[] = Object.values(SOUND_PATHS);
 
+/** The boot node alone: the framework, the layers and the dialogs, without the loading view. */
+export function buildBootNode() {
+  return instantiate(new Prefab(rootDef()));
+}
+
 /** The launch scene: the boot node first, then the loading view. */
 export default function buildLoadingScene(): Scene {
   const scene = new Scene("loadingscene");
-  scene.addChild(instantiate(new Prefab(rootDef())));
+  scene.addChild(buildBootNode());
   scene.addChild(instantiate(new Prefab(canvasDef())));
   return scene;
 }

@@ -1,21 +1,28 @@
 // Shared set-up of the boot and dialog tests: a fresh engine, the launch scene's boot node,
 // and helpers to tap nodes and to wait for the disk loader.
 
+import BuildSettings from "../../../src/boot/BuildSettings";
+import { buildBootNode } from "../../../src/boot/LoadingScene";
 import { registerBootScenes } from "../../../src/boot/scenes";
 import Manager from "../../../src/brimo/Manager";
+import Model from "../../../src/brimo/Model";
 import SceneID from "../../../src/consts/SceneID";
 import {
+  type AssetType,
   audioEngine,
+  BufferAsset,
   director,
   FsResourceLoader,
   input,
   type Node,
   RecordingAudioBackend,
   resources,
+  Scene,
   setAudioBackend,
   sys,
   view,
 } from "../../../src/engine";
+import GameModel from "../../../src/model/GameModel";
 
 export function freshEngine(): RecordingAudioBackend {
   director.reset();
@@ -70,4 +77,35 @@ export function tap(node: Node, id = 1): void {
 /** Seconds of game time. */
 export function run(seconds: number): void {
   director.tick(Math.round(seconds * 60));
+}
+
+/** A scene with only the boot node: the framework, layers, dialogs and the game model, with texts. */
+export async function boot(): Promise<Scene> {
+  const scene = new Scene("bootonly");
+  scene.addChild(buildBootNode());
+  director.runScene(scene);
+  GameModel.setup();
+  director.tick();
+  let data: BufferAsset | null = null;
+  resources.load("res/data", BufferAsset, (_e: Error | null, a: BufferAsset | null) => {
+    data = a;
+  });
+  await until(() => data !== null, "res/data");
+  Model.cvo.parse(data!.buffer);
+  Manager.lang.parse(Model.cvo.getTable(BuildSettings.TABLE_LANG)!);
+  return scene;
+}
+
+/** The resource calls of one path have answered (the game's own callbacks ran before). */
+export async function loaded(path: string, type: AssetType): Promise<void> {
+  let done = false;
+  resources.load(path, type, () => {
+    done = true;
+  });
+  await until(() => done, path);
+}
+
+/** Paths of the effects played so far. */
+export function effects(audio: RecordingAudioBackend): string[] {
+  return audio.calls.filter((c) => c.op === "playEffect").map((c) => c.path ?? "");
 }
