@@ -1,17 +1,31 @@
-// Page entry: wires the engine to the page and opens the launch scene.
+// Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
 import EngineCheckScene from "./boot/EngineCheckScene";
+import { registerBootScenes } from "./boot/scenes";
+import SceneID from "./consts/SceneID";
 import { director } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import ThreeHost from "./engine/three/ThreeHost";
 
 /** The first scene the page runs. */
-const LAUNCH_SCENE = "enginecheck";
+const LAUNCH_SCENE = SceneID.LOADING;
 
 const params = new URLSearchParams(location.search);
+const testMode = params.has("test");
 const container = document.getElementById("game") ?? document.body;
 
+function registerScenes(): void {
+  registerBootScenes();
+  EngineCheckScene.register();
+}
+
+/** Browser tests may open one scene directly (?test=1&scene=name); players always get the launch scene. */
+function launchScene(): string {
+  const asked = testMode ? params.get("scene") : null;
+  return asked && director.hasScene(asked) ? asked : LAUNCH_SCENE;
+}
+
 async function boot(): Promise<void> {
-  const platform = DomPlatform.install({ container, testHook: params.has("test") });
+  const platform = DomPlatform.install({ container, testHook: testMode });
   ThreeHost.install(platform.renderer);
 
   if (params.has("bench")) {
@@ -21,11 +35,12 @@ async function boot(): Promise<void> {
     return;
   }
 
-  EngineCheckScene.register();
+  registerScenes();
+  const first = launchScene();
   platform.start();
-  director.preloadScene(LAUNCH_SCENE, showProgress, (err) => {
-    if (err) console.error(`preloading ${LAUNCH_SCENE}:`, err);
-    director.loadScene(LAUNCH_SCENE);
+  director.preloadScene(first, showProgress, (err) => {
+    if (err) console.error(`preloading ${first}:`, err);
+    director.loadScene(first);
     hideSplash();
   });
 }

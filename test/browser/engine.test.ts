@@ -15,7 +15,7 @@ describe("engine in the page", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    game = await openGame(browser);
+    game = await openGame(browser, { query: { scene: "enginecheck" } });
     await waitForHook(game.page, (g) => g.scene() === "enginecheck");
   });
 
