@@ -1,5 +1,5 @@
 import { Asset } from "./assets";
-import type { Component, ComponentCtor } from "./Component";
+import { Component, type ComponentCtor } from "./Component";
 import { Color } from "./math";
 import { Node } from "./Node";
 
@@ -118,7 +118,13 @@ function remap(v: unknown, map: Map<object, object>): unknown {
     const m = map.get(v as object);
     if (m) return m;
     if (Array.isArray(v)) return v.map((x) => remap(x, map));
-    if (v instanceof Color) return v.clone();
+    // Value types (Vec2, Size, Color, Quat...) are copied, not shared.
+    if (
+      !(v instanceof Node) &&
+      !(v instanceof Component) &&
+      typeof (v as { clone?: unknown }).clone === "function"
+    )
+      return (v as { clone(): unknown }).clone();
   }
   return v;
 }
@@ -141,13 +147,14 @@ export function instantiate(original: Prefab | Node): Node {
     const pending: Array<[Component, Component]> = [];
     const root = cloneNode(original, map, pending);
     for (const [src, copy] of pending) {
+      const from = src as unknown as Record<string, unknown>;
+      const to = copy as unknown as Record<string, unknown>;
       for (const k of Object.keys(src)) {
-        if (k === "node" || k.startsWith("__")) continue;
-        (copy as unknown as Record<string, unknown>)[k] = remap(
-          (src as unknown as Record<string, unknown>)[k],
-          map,
-        );
+        // Maps and sets are per-instance state: the copy keeps its own fresh ones.
+        if (k === "node" || k.startsWith("__") || from[k] instanceof Map || from[k] instanceof Set) continue;
+        to[k] = remap(from[k], map);
       }
+      (copy as { __afterClone?: () => void }).__afterClone?.();
     }
     return root;
   }

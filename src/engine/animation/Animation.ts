@@ -70,11 +70,20 @@ function apply(node: Node, track: Track, v: any): void {
  * (type, state).
  */
 export class Animation extends Component {
-  defaultClip: AnimationClip | null = null;
   playOnLoad = false;
+  private _default: AnimationClip | null = null;
   private _clips: AnimationClip[] = [];
   private _states = new Map<string, AnimationState>();
   private _current: AnimationState | null = null;
+
+  /** The clip play() plays without a name; it is one of the clips (added when it is not). */
+  get defaultClip(): AnimationClip | null {
+    return this._default;
+  }
+  set defaultClip(c: AnimationClip | null) {
+    this._default = c;
+    if (c && ![...this._states.values()].some((s) => s.clip === c)) this.addClip(c);
+  }
 
   get clips(): AnimationClip[] {
     return this._clips.slice();
@@ -83,6 +92,7 @@ export class Animation extends Component {
     this._clips = [];
     this._states.clear();
     for (const c of list ?? []) if (c) this.addClip(c);
+    if (this._default && !this._clips.includes(this._default)) this.addClip(this._default);
   }
 
   addClip(clip: AnimationClip, name?: string): AnimationState {
@@ -91,6 +101,13 @@ export class Animation extends Component {
     const st = new AnimationState(clip, n);
     this._states.set(n, st);
     return st;
+  }
+
+  /** @internal a copied component rebuilds its own play states from the copied clips. */
+  __afterClone(): void {
+    const clips = this._clips;
+    this._current = null;
+    this.clips = clips;
   }
 
   getClips(): AnimationClip[] {
@@ -109,7 +126,7 @@ export class Animation extends Component {
   play(name?: string, startTime = 0): AnimationState | null {
     let st: AnimationState | null = null;
     if (name === undefined) {
-      const d = this.defaultClip;
+      const d = this._default;
       if (!d) return null;
       st = [...this._states.values()].find((s) => s.clip === d) ?? this.addClip(d);
     } else {

@@ -153,7 +153,6 @@ describe("animation", () => {
     s.addChild(n);
     director.runScene(s);
     const anim = n.addComponent(Animation);
-    anim.addClip(clip);
     anim.defaultClip = clip;
     return { n, anim };
   }
@@ -228,5 +227,37 @@ describe("3D spin", () => {
     body.angularDamping = 0.5;
     director.tick(60);
     expect(body.getAngularVelocity().z).toBeCloseTo(Math.PI * 0.5, 6);
+  });
+});
+
+describe("copies of animated nodes", () => {
+  it("instantiate(node) gives the copy its own play state", async () => {
+    const { instantiate } = await import("../../../src/engine");
+    const clip = AnimationClip.fromJSON({
+      name: "c",
+      duration: 1,
+      tracks: [
+        {
+          path: "",
+          property: "x",
+          keys: [
+            { time: 0, value: 0 },
+            { time: 1, value: 60 },
+          ],
+        },
+      ],
+    });
+    const s = new Scene();
+    const a = new Node("a");
+    s.addChild(a);
+    director.runScene(s);
+    a.addComponent(Animation).defaultClip = clip;
+    const b = instantiate(a);
+    s.addChild(b);
+    a.getComponent(Animation)!.play();
+    director.tick(30);
+    expect(a.x).toBeCloseTo(30, 6);
+    expect(b.x).toBe(0);
+    expect(b.getComponent(Animation)!.getAnimationState("c")!.isPlaying).toBe(false);
   });
 });
