@@ -1,9 +1,11 @@
 import {
   Button,
+  Color,
   Component,
   director,
   Label,
   LabelOutline,
+  Mask,
   MeshSphere,
   Node,
   RigidBody3D,
@@ -37,6 +39,8 @@ export default class EngineCheckScene extends Component {
   clicks = 0;
   tweenDone = false;
   private status: Label | null = null;
+  private token: Node | null = null;
+  private badge: Node | null = null;
 
   onLoad(): void {
     const root = this.node;
@@ -86,6 +90,23 @@ export default class EngineCheckScene extends Component {
     s.string = "还没有点击按钮";
     this.status = s;
 
+    // Sprite looks the renderer must draw: grey, tinted, clipped to an ellipse.
+    const grey = add(panel, "grey", -200, -330, 171, 100);
+    const greySprite = grey.addComponent(Sprite);
+    greySprite.type = Sprite.Type.SLICED;
+    greySprite.spriteFrame = "common/btngreen";
+    greySprite.grayscale = true;
+    const tinted = add(panel, "tinted", 0, -330, 96, 96);
+    tinted.addComponent(Sprite).spriteFrame = "common/gold";
+    tinted.color = new Color(255, 90, 90);
+    const oval = add(panel, "oval", 200, -330, 120, 120);
+    oval.addComponent(Mask).type = Mask.Type.ELLIPSE;
+    const inside = add(oval, "inside", 0, 0, 200, 200);
+    inside.addComponent(Sprite).spriteFrame = "common/gold";
+    this.token = add(panel, "token", 0, 100, 60, 60);
+    this.token.addComponent(Sprite).spriteFrame = "common/star";
+    this.badge = badge;
+
     const btn = add(panel, "_btnCheck", 0, -160, 300, 120);
     const btnSprite = btn.addComponent(Sprite);
     btnSprite.type = Sprite.Type.SLICED;
@@ -123,6 +144,9 @@ export default class EngineCheckScene extends Component {
 
   private onClick(): void {
     this.clicks++;
+    // The first tap also changes the tree: a node goes, the badge comes to the front.
+    if (this.token?.isValid) this.token.destroy();
+    this.badge?.setSiblingIndex(this.badge.parent!.childrenCount - 1);
     if (this.status) this.status.string = `按钮已点击 ${this.clicks} 次`;
   }
 

@@ -19,6 +19,7 @@ import Loading from "./Loading";
 import Main from "./Main";
 import ModuleManager from "./ModuleManager";
 import SoundID, { SOUND_PATHS } from "./SoundID";
+import installTestSnapshots from "./TestSnapshots";
 
 function fullScreen(): { type: typeof Widget; props: Record<string, unknown> } {
   return {
@@ -224,6 +225,7 @@ export function buildBootNode() {
 
 /** The launch scene: the boot node first, then the loading view. */
 export default function buildLoadingScene(): Scene {
+  installTestSnapshots();
   const scene = new Scene("loadingscene");
   scene.addChild(buildBootNode());
   scene.addChild(instantiate(new Prefab(canvasDef())));

@@ -1,6 +1,6 @@
 import SceneID from "../consts/SceneID";
 import { director } from "../engine";
-import { buildStartScenePlaceholder } from "../scene/StartScenePlaceholder";
+import { buildStartScenePlaceholder, START_PLACEHOLDER_PRELOAD } from "../scene/StartScenePlaceholder";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
 /**
@@ -9,7 +9,9 @@ import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
  */
 export function registerBootScenes(): void {
   director.registerScene(SceneID.LOADING, buildLoadingScene, [...LOADING_SCENE_PRELOAD]);
-  if (!director.hasScene(SceneID.START)) director.registerScene(SceneID.START, buildStartScenePlaceholder);
+  if (!director.hasScene(SceneID.START)) {
+    director.registerScene(SceneID.START, buildStartScenePlaceholder, [...START_PLACEHOLDER_PRELOAD]);
+  }
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

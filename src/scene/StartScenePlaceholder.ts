@@ -73,6 +73,27 @@ const canvasDef: PrefabNodeDef = {
   ],
 };
 
+/** Its own images and those of the common dialogs, so that they open with their art in place. */
+export const START_PLACEHOLDER_PRELOAD: readonly string[] = [
+  "res/loading/back",
+  "common/btnsetting",
+  "common/modalback",
+  "common/canvasback",
+  "common/canvastitle",
+  "common/titlesetting",
+  "common/btnclose",
+  "common/swichon",
+  "common/swichoff",
+  "common/sound",
+  "common/sound2",
+  "common/shake",
+  "common/floattip_back",
+  "common/alert",
+  "common/titletip",
+  "common/btncancel",
+  "common/btnconfirm",
+];
+
 export function buildStartScenePlaceholder(): Scene {
   const scene = new Scene(SceneID.START);
   scene.addChild(instantiate(new Prefab(canvasDef)));

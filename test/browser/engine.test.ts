@@ -37,6 +37,24 @@ describe("engine in the page", () => {
     expect(stroke).toMatch(/^6px /);
   });
 
+  it("draws sliced, grey and tinted sprites and an elliptic mask", async () => {
+    const style = (name: string, sel: string, prop: string) =>
+      page()
+        .locator(`[data-name="${name}"]${sel}`)
+        .first()
+        .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+    await expect.poll(() => style("_btnCheck", " > .sk", "border-image-source")).toMatch(/btnblue\.svg/);
+    expect(await style("_btnCheck", " > .sk", "border-image-slice")).toBe("38 42 46 fill");
+    await expect.poll(() => style("grey", " > .sk", "filter")).toBe("grayscale(1)");
+    await expect.poll(() => style("tinted", " > .tn", "background-color")).toBe("rgb(255, 90, 90)");
+    expect(await style("tinted", " > .tn", "mix-blend-mode")).toBe("multiply");
+    expect(await style("oval", "", "clip-path")).toMatch(/^ellipse\(50% 50% at 50% 50%\)$/);
+    const badge = page().locator('[data-name="badge"] > .sk');
+    expect(await badge.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+      /^url\("data:image\/svg/,
+    );
+  });
+
   it("finishes a tween on the game tick", async () => {
     const s = await waitForHook(page(), (g) => {
       const st = g.snapshot("enginecheck") as CheckState;
@@ -59,6 +77,15 @@ describe("engine in the page", () => {
     expect(after.status).toBe("按钮已点击 1 次");
     // The label element shows the new text once the next frame is drawn.
     await expect.poll(() => page().locator('[data-name="status"] .lt').textContent()).toBe("按钮已点击 1 次");
+    // The tap changed the tree: the token's element is gone, the badge is drawn last.
+    await expect.poll(() => page().locator('[data-name="token"]').count()).toBe(0);
+    const order = await page()
+      .locator('[data-name="panel"]')
+      .evaluate((el) =>
+        [...el.children].filter((c) => c.classList.contains("n")).map((c) => (c as HTMLElement).dataset.name),
+      );
+    expect(order.at(-1)).toBe("badge");
+    expect(order).not.toContain("token");
     // A tap beside the button does nothing.
     const info = await hook(page(), (g) => g.find("Canvas/panel/_btnCheck"));
     await page().mouse.click(info!.rect.x - 20, info!.rect.y - 20);

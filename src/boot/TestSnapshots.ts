@@ -1,0 +1,73 @@
+// Read-outs and a few dialog openers for the browser tests. They are reachable only through
+// the page's test hook, which the page installs only when opened with its test flag.
+import Manager from "../brimo/Manager";
+import Alert from "../canvas/Alert";
+import SharedStorageName from "../consts/SharedStorageName";
+import ViewID from "../consts/ViewID";
+import { audioEngine, director, Label } from "../engine";
+import { registerSnapshot } from "../engine/dom/TestHook";
+import GameUtil from "../util/GameUtil";
+import FloatTip from "../view/FloatTip";
+import Loading from "./Loading";
+
+let lastLoading: Loading | null = null;
+const alertAnswers: boolean[] = [];
+let installed = false;
+
+function loadingView(): Loading | null {
+  const found = director.getScene()?.getChildByName("Canvas")?.getComponent(Loading) ?? null;
+  if (found) lastLoading = found;
+  return lastLoading;
+}
+
+export default function installTestSnapshots(): void {
+  if (installed) return;
+  installed = true;
+  registerSnapshot("boot.loading", () => {
+    const view = loadingView();
+    if (!view) return null;
+    const error = view.errorGroup;
+    return {
+      percent: view.desc?.string ?? null,
+      maskWidth: view.mask?.node.width ?? null,
+      tip: view.tip?.string ?? null,
+      error: error?.isValid && error.activeInHierarchy ? (view.errorText?.string ?? "") : null,
+      alive: view.isValid,
+    };
+  });
+  registerSnapshot("boot.audio", () => {
+    const backend = audioEngine.getBackend() as { state?: string };
+    return {
+      musicPlaying: audioEngine.isMusicPlaying(),
+      musicVolume: audioEngine.getMusicVolume(),
+      effectsVolume: audioEngine.getEffectsVolume(),
+      context: backend.state ?? null,
+    };
+  });
+  registerSnapshot("boot.settings", () => {
+    const key = (name: string) => GameUtil.getSharedStorageKey(name);
+    return {
+      musicMute: Manager.storage.getString(key(SharedStorageName.IS_MUSIC_MUTE)),
+      soundMute: Manager.storage.getString(key(SharedStorageName.IS_SOUND_MUTE)),
+      settingOpen: Manager.view.isOpenning(ViewID.SETTING),
+    };
+  });
+  registerSnapshot("boot.openFloatTip", () => {
+    const tip = Manager.view.show(ViewID.FLOAT_TIP, FloatTip);
+    tip?.updateData("金币不足，无法购买");
+    return tip !== null;
+  });
+  registerSnapshot("boot.openAlert", () => {
+    alertAnswers.length = 0;
+    Alert.show("是否观看视频获得一次悔球机会？", (ok: boolean) => alertAnswers.push(ok), null);
+    return Manager.view.isOpenning(ViewID.ALERT);
+  });
+  registerSnapshot("boot.alert", () => {
+    const alert = Manager.view.getView(ViewID.ALERT) as Alert | null | undefined;
+    return {
+      open: Manager.view.isOpenning(ViewID.ALERT),
+      message: alert?.txtContent?.getComponent(Label)?.string ?? null,
+      answers: alertAnswers.slice(),
+    };
+  });
+}

@@ -1,0 +1,225 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import GameConst from "../../src/consts/GameConst";
+import {
+  DEVICE_SCALE,
+  type GamePage,
+  hook,
+  launchBrowser,
+  nodeInfo,
+  openGame,
+  screenshot,
+  tapNode,
+  VIEWPORT,
+  waitForHook,
+  waitForNode,
+} from "./helpers";
+
+const SETTING = "root/UI_IMAGE_LAYER/SettingCanvas";
+const ALERT = "root/UI_ALERT_LAYER/Alert";
+const TIP = "root/UI_TIP_LAYER/FloatTip";
+
+interface LoadingInfo {
+  percent: string | null;
+  maskWidth: number | null;
+  tip: string | null;
+  error: string | null;
+}
+interface AudioInfo {
+  musicPlaying: boolean;
+  musicVolume: number;
+  effectsVolume: number;
+  context: string | null;
+}
+interface SettingsInfo {
+  musicMute: string | null;
+  soundMute: string | null;
+  settingOpen: boolean;
+}
+interface AlertInfo {
+  open: boolean;
+  message: string | null;
+  answers: boolean[];
+}
+
+const loadingInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.loading") as LoadingInfo | null);
+const audioInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.audio") as AudioInfo);
+const settingsInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.settings") as SettingsInfo);
+const alertInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.alert") as AlertInfo);
+
+/** Records a node's horizontal scale on every animation frame until `stopSampling`. */
+async function startSampling(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as { __samples: Array<number | null>; __sampling: boolean; __game: any };
+    w.__samples = [];
+    w.__sampling = true;
+    const step = () => {
+      if (!w.__sampling) return;
+      w.__samples.push(w.__game.find(p)?.scaleX ?? null);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, path);
+}
+
+async function stopSampling(page: Page): Promise<Array<number | null>> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __samples: Array<number | null>; __sampling: boolean };
+    w.__sampling = false;
+    return w.__samples;
+  });
+}
+
+async function openHome(browser: Browser, hold = false): Promise<GamePage & { release: () => void }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  let release = () => {};
+  if (hold) {
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    await context.route("**/res/data*", async (route) => {
+      await gate;
+      await route.continue();
+    });
+  }
+  const game = await openGame(browser, { context });
+  return { ...game, release };
+}
+
+describe("start-up and the common dialogs", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the loading screen with a tip, runs the bar to 100 % and opens the home scene with music", async () => {
+    const game = await openHome(browser, true);
+    const { page } = game;
+    await waitForNode(page, "Canvas/_tip");
+    const first = await loadingInfo(page);
+    expect(first?.percent).toBe("0%");
+    expect(first?.maskWidth).toBe(0);
+    expect(GameConst.TIPS).toContain(first?.tip);
+    expect((await nodeInfo(page, "Canvas/_tip"))?.label).toBe(first?.tip);
+    await page.waitForTimeout(300);
+    await screenshot(page, "boot-loading-screen");
+
+    game.release();
+    await waitForHook(page, (g) => g.scene() === "startscene");
+    const last = await loadingInfo(page);
+    expect(last?.percent).toBe("100%");
+    expect(last?.maskWidth).toBe(376);
+    await waitForNode(page, "Canvas/_btnSetting");
+
+    // The page's first touch lets the music be heard.
+    await tapNode(page, "Canvas/_txtTitle");
+    const audio = await waitForHook(page, (g) => {
+      const a = g.snapshot("boot.audio") as AudioInfo;
+      return a.musicPlaying && a.context === "running" ? a : null;
+    });
+    expect(audio.musicVolume).toBe(0.5);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it("opens settings with a pop-in; the switches act at once, survive a reload, and close shrinks it", async () => {
+    const game = await openHome(browser);
+    const { page } = game;
+    await waitForHook(page, (g) => g.scene() === "startscene");
+
+    await startSampling(page, `${SETTING}/_group`);
+    await tapNode(page, "Canvas/_btnSetting");
+    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${SETTING}/_group`);
+    const popIn = (await stopSampling(page)).filter((s): s is number => s !== null);
+    expect(popIn[0]).toBeLessThan(0.5);
+    expect(popIn.some((s) => s > 0 && s < 1)).toBe(true);
+    await page.waitForTimeout(200);
+    await screenshot(page, "boot-settings-dialog");
+
+    // The portal build has no vibration row.
+    expect((await nodeInfo(page, `${SETTING}/_group/_group2/_btnShake`))?.activeInHierarchy).toBe(false);
+
+    await tapNode(page, `${SETTING}/_group/_group2/_btnMusic`);
+    expect((await audioInfo(page)).musicVolume).toBe(0);
+    expect((await settingsInfo(page)).musicMute).toBe("1");
+    await tapNode(page, `${SETTING}/_group/_group2/_btnSound`);
+    expect((await audioInfo(page)).effectsVolume).toBe(0);
+    expect((await settingsInfo(page)).soundMute).toBe("1");
+    await waitForHook(
+      page,
+      (g, p) => (g.find(p)?.spriteFrame === "common/swichoff" ? true : null),
+      `${SETTING}/_group/_group2/_btnMusic`,
+    );
+
+    await page.reload();
+    await waitForHook(page, (g) => g.scene() === "startscene");
+    const muted = await audioInfo(page);
+    expect([muted.musicVolume, muted.effectsVolume]).toEqual([0, 0]);
+    await tapNode(page, "Canvas/_btnSetting");
+    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${SETTING}/_group`);
+    for (const name of ["_btnMusic", "_btnSound"]) {
+      await waitForHook(
+        page,
+        (g, p) => (g.find(p)?.spriteFrame === "common/swichoff" ? true : null),
+        `${SETTING}/_group/_group2/${name}`,
+      );
+    }
+    await tapNode(page, `${SETTING}/_group/_group2/_btnMusic`);
+    expect((await audioInfo(page)).musicVolume).toBe(0.5);
+    expect((await settingsInfo(page)).musicMute).toBe("0");
+
+    await startSampling(page, `${SETTING}/_group`);
+    await tapNode(page, `${SETTING}/_group/_btnClose`);
+    expect((await settingsInfo(page)).settingOpen).toBe(false);
+    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), SETTING);
+    const shrink = (await stopSampling(page)).filter((s): s is number => s !== null);
+    expect(shrink.some((s) => s > 0 && s < 1)).toBe(true);
+    expect(shrink.at(-1)).toBeLessThan(0.5);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+
+  it("opens the floating tip and the confirmation dialog from the test hook, and they answer", async () => {
+    const game = await openHome(browser);
+    const { page } = game;
+    await waitForHook(page, (g) => g.scene() === "startscene");
+
+    expect(await hook(page, (g) => g.snapshot("boot.openFloatTip"))).toBe(true);
+    const tip = await waitForNode(page, `${TIP}/_txtContent`);
+    expect(tip.label).toBe("金币不足，无法购买");
+    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), TIP, 10000);
+
+    expect(await hook(page, (g) => g.snapshot("boot.openAlert"))).toBe(true);
+    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${ALERT}/_group`);
+    expect((await alertInfo(page)).message).toBe("是否观看视频获得一次悔球机会？");
+    await page.waitForTimeout(200);
+    await screenshot(page, "boot-confirm-dialog");
+
+    await tapNode(page, `${ALERT}/_group/_btnConfirm`);
+    expect(await alertInfo(page)).toMatchObject({ open: true, answers: [true] });
+    await tapNode(page, `${ALERT}/_group/_btnCancel`);
+    expect(await alertInfo(page)).toMatchObject({ open: false, answers: [true, false] });
+    // While it shrinks away a second press is not answered.
+    const confirm = await nodeInfo(page, `${ALERT}/_group/_btnConfirm`);
+    if (confirm) {
+      await page.mouse.click(
+        confirm.rect.x + confirm.rect.width / 2,
+        confirm.rect.y + confirm.rect.height / 2,
+      );
+    }
+    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), ALERT);
+    expect((await alertInfo(page)).answers).toEqual([true, false]);
+    expect(game.errors).toEqual([]);
+    await game.context.close();
+  });
+});
