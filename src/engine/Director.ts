@@ -68,8 +68,9 @@ export class Director extends EventTarget {
 
   /**
    * Replaces the running scene: the old scene is destroyed except its persistent root
-   * nodes, which move to the new scene ahead of its own top-level nodes, keeping their
-   * order and staying active (no onDisable/onEnable). Answers false for an unknown name.
+   * nodes, which move to the new scene after its own top-level nodes (so the dialog layers
+   * on them draw over the new scene), keeping their order and staying active (no
+   * onDisable/onEnable). Answers false for an unknown name.
    */
   loadScene(name: string, onLaunched?: (err: Error | null, scene: Scene | null) => void): boolean {
     const entry = this._scenes.get(name);
@@ -101,10 +102,10 @@ export class Director extends EventTarget {
     this._scene = scene;
     this._sceneName = name;
     runtime.scene = scene;
-    persist.forEach((n, i) => {
+    for (const n of persist) {
       n._parent = scene;
-      scene._children.splice(i, 0, n);
-    });
+      scene._children.push(n);
+    }
     scene.markRenderDirty();
     activateTree(scene);
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);

@@ -70,6 +70,27 @@ async function stopSampling(page: Page): Promise<Array<number | null>> {
   });
 }
 
+/** Whether the topmost picture or text drawn at the middle of a node belongs to the dialog `dialog`. */
+async function drawnOnTop(page: Page, path: string, dialog: string): Promise<boolean> {
+  const info = await nodeInfo(page, path);
+  if (!info) return false;
+  const at = { x: info.rect.x + info.rect.width / 2, y: info.rect.y + info.rect.height / 2, dialog };
+  return page.evaluate((a) => {
+    // The renderer's elements take no pointer events (the engine dispatches taps itself),
+    // so let them be hit for the moment of the look-up.
+    const style = document.createElement("style");
+    style.textContent = "#game * { pointer-events: auto !important; }";
+    document.head.append(style);
+    // The first painted layer (an image or a text) at the point, from the top.
+    const painted = document
+      .elementsFromPoint(a.x, a.y)
+      .find((el) => el.matches(".sk, .tn, .lt, canvas"));
+    const hit = painted?.closest(`[data-name="${a.dialog}"]`) != null;
+    style.remove();
+    return hit;
+  }, at);
+}
+
 async function openHome(browser: Browser, hold = false): Promise<GamePage & { release: () => void }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -145,6 +166,8 @@ describe("start-up and the common dialogs", () => {
     expect(popIn.some((s) => s > 0 && s < 1)).toBe(true);
     await page.waitForTimeout(200);
     await screenshot(page, "boot-settings-dialog");
+    // The dialog is drawn over the home scene, not hidden behind it.
+    expect(await drawnOnTop(page, `${SETTING}/_group`, "SettingCanvas")).toBe(true);
 
     // The portal build has no vibration row.
     expect((await nodeInfo(page, `${SETTING}/_group/_group2/_btnShake`))?.activeInHierarchy).toBe(false);
@@ -204,6 +227,7 @@ describe("start-up and the common dialogs", () => {
     expect((await alertInfo(page)).message).toBe("是否观看视频获得一次悔球机会？");
     await page.waitForTimeout(200);
     await screenshot(page, "boot-confirm-dialog");
+    expect(await drawnOnTop(page, `${ALERT}/_group`, "Alert")).toBe(true);
 
     await tapNode(page, `${ALERT}/_group/_btnConfirm`);
     expect(await alertInfo(page)).toMatchObject({ open: true, answers: [true] });

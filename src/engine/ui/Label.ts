@@ -185,7 +185,9 @@ export class Label extends Component {
 
   private _relayout(): void {
     const n = this.node;
-    if (!n) return;
+    // Before onLoad the properties may still arrive in any order (a prefab sets the string
+    // before the overflow mode); sizing the node then would lose the size it was given.
+    if (!n || !this.__loaded) return;
     const size = this._fontSize;
     const measure = (s: string, fs: number) => Label.measure(s, fs, this._fontFamily, this._isBold);
     switch (this._overflow) {

@@ -57,7 +57,8 @@ describe("launch scene", () => {
     ]);
     const sound = Manager.sound;
     director.loadScene("startscene");
-    expect(director.getScene()!.children[0]).toBe(root);
+    // The dialog layers draw over the home scene.
+    expect(director.getScene()!.children.at(-1)).toBe(root);
     expect(root.isValid).toBe(true);
     expect(Manager.sound).toBe(sound);
     expect(GameModel.soundID.BACK?.path).toBe("sound/back");

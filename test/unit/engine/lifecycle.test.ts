@@ -170,7 +170,7 @@ describe("lifecycle", () => {
     expect(log).toEqual(["start b", "disable b", "destroy b"]);
   });
 
-  it("a persistent root survives scene changes without re-running hooks, ahead of the new nodes", () => {
+  it("a persistent root survives scene changes without re-running hooks, drawn over the new nodes", () => {
     const root = new Node("root");
     probe(root, "keep");
     const gone = new Node("gone");
@@ -190,7 +190,7 @@ describe("lifecycle", () => {
     });
     expect(launched).toBe(director.getScene());
     expect(log).toEqual(["disable gone", "destroy gone", "load fresh", "enable fresh"]);
-    expect(director.getScene()!.children.map((n) => n.name)).toEqual(["root", "fresh"]);
+    expect(director.getScene()!.children.map((n) => n.name)).toEqual(["fresh", "root"]);
     expect(root.isValid && root.activeInHierarchy).toBe(true);
     expect(director.isPersistRootNode(root)).toBe(true);
     log.length = 0;

@@ -3,10 +3,12 @@ import {
   Button,
   director,
   input,
+  instantiate,
   Label,
   Layout,
   Mask,
   Node,
+  Prefab,
   ProgressBar,
   Scene,
   ScrollView,
@@ -251,6 +253,7 @@ describe("widget", () => {
 describe("label and sprite and progress bar", () => {
   it("NONE sizes the node to the estimated text; SHRINK lowers the drawn size to fit", () => {
     const n = new Node();
+    stage().addChild(n);
     const l = n.addComponent(Label);
     l.fontSize = 20;
     l.lineHeight = 24;
@@ -260,6 +263,21 @@ describe("label and sprite and progress bar", () => {
     n.setContentSize(32, 24);
     expect(l.actualFontSize).toBeLessThan(20);
     expect(l.fontSize).toBe(20);
+  });
+
+  it("a label built with its string before its overflow mode keeps the node's size", () => {
+    const n = instantiate(
+      new Prefab({
+        name: "tip",
+        size: [700, 40],
+        components: [
+          { type: Label, props: { string: "提示", fontSize: 20, overflow: Label.Overflow.SHRINK } },
+        ],
+      }),
+    );
+    stage().addChild(n);
+    expect([n.width, n.height]).toEqual([700, 40]);
+    expect(n.getComponent(Label)!.actualFontSize).toBe(20);
   });
 
   it("RAW sprites take the frame's size; CUSTOM keeps the node's", () => {
