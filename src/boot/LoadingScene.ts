@@ -1,3 +1,4 @@
+import { fullScreenWidget } from "../canvas/dialogParts";
 import {
   AudioClip,
   Button,
@@ -21,22 +22,7 @@ import ModuleManager from "./ModuleManager";
 import SoundID, { SOUND_PATHS } from "./SoundID";
 import installTestSnapshots from "./TestSnapshots";
 
-function fullScreen(): { type: typeof Widget; props: Record<string, unknown> } {
-  return {
-    type: Widget,
-    props: {
-      isAlignTop: true,
-      isAlignBottom: true,
-      isAlignLeft: true,
-      isAlignRight: true,
-      top: 0,
-      bottom: 0,
-      left: 0,
-      right: 0,
-      alignMode: Widget.AlignMode.ON_WINDOW_RESIZE,
-    },
-  };
-}
+const fullScreen = () => fullScreenWidget(Widget.AlignMode.ON_WINDOW_RESIZE);
 
 function sprite(name: string, path: string, w: number, h: number, extra: Partial<PrefabNodeDef> = {}) {
   return {

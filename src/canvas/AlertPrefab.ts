@@ -1,16 +1,6 @@
-import {
-  BlockInputEvents,
-  Button,
-  Label,
-  LabelOutline,
-  Prefab,
-  type PrefabNodeDef,
-  ref,
-  Sprite,
-  Widget,
-} from "../engine";
+import { Button, Label, LabelOutline, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
 import Alert from "./Alert";
-import { clickTo } from "./dialogParts";
+import { clickTo, modalNode } from "./dialogParts";
 import PopUpScript from "./PopUpScript";
 
 function button(name: string, path: string, w: number, h: number, x: number, y: number, raw = false) {
@@ -40,28 +30,7 @@ export const alertDef: PrefabNodeDef = {
     },
   ],
   children: [
-    {
-      name: "_modal",
-      size: [780, 1560],
-      components: [
-        { type: Sprite, props: { spriteFrame: "common/modalback", type: Sprite.Type.SLICED } },
-        {
-          type: Widget,
-          props: {
-            isAlignTop: true,
-            isAlignBottom: true,
-            isAlignLeft: true,
-            isAlignRight: true,
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            alignMode: Widget.AlignMode.ALWAYS,
-          },
-        },
-        { type: BlockInputEvents },
-      ],
-    },
+    modalNode(),
     {
       name: "_group",
       size: [780, 570],

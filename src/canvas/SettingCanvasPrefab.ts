@@ -1,5 +1,5 @@
-import { BlockInputEvents, Button, Label, Prefab, type PrefabNodeDef, ref, Sprite, Widget } from "../engine";
-import { clickTo } from "./dialogParts";
+import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
+import { clickTo, modalNode } from "./dialogParts";
 import SettingCanvas from "./SettingCanvas";
 
 const SWITCH_ON = "common/swichon";
@@ -47,28 +47,7 @@ export const settingCanvasDef: PrefabNodeDef = {
     },
   ],
   children: [
-    {
-      name: "_modal",
-      size: [780, 1560],
-      components: [
-        { type: Sprite, props: { spriteFrame: "common/modalback", type: Sprite.Type.SLICED } },
-        {
-          type: Widget,
-          props: {
-            isAlignTop: true,
-            isAlignBottom: true,
-            isAlignLeft: true,
-            isAlignRight: true,
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            alignMode: Widget.AlignMode.ALWAYS,
-          },
-        },
-        { type: BlockInputEvents },
-      ],
-    },
+    modalNode(),
     {
       name: "_group",
       size: [780, 570],

@@ -82,9 +82,7 @@ async function drawnOnTop(page: Page, path: string, dialog: string): Promise<boo
     style.textContent = "#game * { pointer-events: auto !important; }";
     document.head.append(style);
     // The first painted layer (an image or a text) at the point, from the top.
-    const painted = document
-      .elementsFromPoint(a.x, a.y)
-      .find((el) => el.matches(".sk, .tn, .lt, canvas"));
+    const painted = document.elementsFromPoint(a.x, a.y).find((el) => el.matches(".sk, .tn, .lt, canvas"));
     const hit = painted?.closest(`[data-name="${a.dialog}"]`) != null;
     style.remove();
     return hit;
