@@ -1,10 +1,11 @@
 import type { AdAdapter, CustomAdEntry } from "./AdAdapter";
-import CallBackInfo from "./CallBackInfo";
+import type CallBackInfo from "./CallBackInfo";
 import GameCtrl from "./GameCtrl";
 import LogType from "./LogType";
 import Manager from "./Manager";
 import Model from "./Model";
 import type { PortalAdAnswer, PortalApi } from "./PortalApi";
+import RewardedRequests from "./RewardedRequests";
 
 const CODE_STARTED = 10000;
 const CODE_GRANTED = 10001;
@@ -12,11 +13,11 @@ const CODE_GRANTED = 10001;
 /** Ads inside the web portal's frame: only the rewarded video, through the portal's playAd. */
 export default class PembaADManager implements AdAdapter {
   _api: PortalApi | null = null;
-  _advertiseCallBack: CallBackInfo | null = null;
-
-  // Each request has its own id, so a late answer never reaches a newer caller.
-  private _requestSeq = 0;
-  private _pendingRequest = 0;
+  private readonly _requests = new RewardedRequests();
+  /** The caller of the rewarded video in progress, if any. */
+  get _advertiseCallBack(): CallBackInfo | null {
+    return this._requests.record;
+  }
 
   init(api: PortalApi | null | undefined, ..._ids: string[]): void {
     this._api = api ?? null;
@@ -27,11 +28,7 @@ export default class PembaADManager implements AdAdapter {
       callback.call(target, true);
       return;
     }
-    if (this._advertiseCallBack) this._answer(this._pendingRequest, false);
-    const id = ++this._requestSeq;
-    // Kept before the portal is asked: the portal may answer inside playAd.
-    this._advertiseCallBack = CallBackInfo.create(callback, target);
-    this._pendingRequest = id;
+    const id = this._requests.begin(callback, target);
 
     const api = this._api;
     if (!api || typeof api.playAd !== "function") {
@@ -64,16 +61,7 @@ export default class PembaADManager implements AdAdapter {
   }
 
   private _answer(id: number, granted: boolean): boolean {
-    const record = this._advertiseCallBack;
-    if (!record || id !== this._pendingRequest) return false;
-    this._advertiseCallBack = null;
-    this._pendingRequest = 0;
-    try {
-      record.runCallBack(granted);
-    } finally {
-      record.pool();
-    }
-    return true;
+    return this._requests.answer(id, granted);
   }
 
   openInterstitial(): void {}

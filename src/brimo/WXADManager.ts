@@ -1,6 +1,6 @@
 import { director, view } from "../engine";
 import type { AdAdapter, CustomAdEntry } from "./AdAdapter";
-import CallBackInfo from "./CallBackInfo";
+import type CallBackInfo from "./CallBackInfo";
 import GameCtrl from "./GameCtrl";
 import LogType from "./LogType";
 import Manager from "./Manager";
@@ -12,6 +12,7 @@ import type {
   MiniGameSystemInfo,
 } from "./MiniGameApi";
 import Model from "./Model";
+import RewardedRequests from "./RewardedRequests";
 import settle from "./settle";
 
 /** Oldest base-library versions that offer the bottom banner and the custom ads. */
@@ -51,7 +52,11 @@ export default class WXADManager implements AdAdapter {
   _bannerAD: MiniGameBannerAd | null = null;
   _bannerH: number | undefined = undefined;
   _advertiseAD: MiniGameRewardedVideoAd | null = null;
-  _advertiseCallBack: CallBackInfo | null = null;
+  private readonly _requests = new RewardedRequests();
+  /** The caller of the rewarded video in progress, if any. */
+  get _advertiseCallBack(): CallBackInfo | null {
+    return this._requests.record;
+  }
   _advertiseLoadComplete = false;
   _interstitialAD: MiniGameInterstitialAd | null = null;
   _interstitialComplete = false;
@@ -60,9 +65,6 @@ export default class WXADManager implements AdAdapter {
   _customType2AD: MiniGameBannerAd | null = null;
   _customType3AD: MiniGameBannerAd | null = null;
 
-  // Each rewarded request has its own id, so a late answer never reaches a newer caller.
-  private _requestSeq = 0;
-  private _pendingRequest = 0;
   private _showingRequest = 0;
 
   init(api: MiniGameApi, bannerId = "", rewardedId = "", interstitialId = ""): void {
@@ -156,11 +158,7 @@ export default class WXADManager implements AdAdapter {
       callback.call(target, true);
       return;
     }
-    // A request still waiting is over: its caller hears false rather than nothing.
-    if (this._advertiseCallBack) this._answer(this._pendingRequest, false);
-    const id = ++this._requestSeq;
-    this._advertiseCallBack = CallBackInfo.create(callback, target);
-    this._pendingRequest = id;
+    const id = this._requests.begin(callback, target);
 
     const video = this._advertiseAD;
     if (!video) {
@@ -184,7 +182,7 @@ export default class WXADManager implements AdAdapter {
       () => video.load(),
       () => {
         // A newer request took over while this one loaded; it shows the video itself.
-        if (id !== this._pendingRequest) return;
+        if (id !== this._requests.pending) return;
         this._show(video, id, fail);
       },
       fail,
@@ -204,18 +202,8 @@ export default class WXADManager implements AdAdapter {
     );
   }
 
-  /** Answers the pending request if `id` is it; false when no such request waits. */
   private _answer(id: number, granted: boolean): boolean {
-    const record = this._advertiseCallBack;
-    if (!record || id === 0 || id !== this._pendingRequest) return false;
-    this._advertiseCallBack = null;
-    this._pendingRequest = 0;
-    try {
-      record.runCallBack(granted);
-    } finally {
-      record.pool();
-    }
-    return true;
+    return this._requests.answer(id, granted);
   }
 
   private _answerOrDrop(id: number, granted: boolean): void {
