@@ -23,7 +23,7 @@ const tsx = resolve(here, "../node_modules/.bin/tsx");
 let failed = 0;
 for (const name of chosen) {
   console.log(`\n== bench/${name}.ts`);
-  const r = spawnSync(tsx, [resolve(here, `${name}.ts`)], { stdio: "inherit" });
+  const r = spawnSync(tsx, ["--expose-gc", resolve(here, `${name}.ts`)], { stdio: "inherit" });
   if (r.status !== 0) {
     failed++;
     console.error(`bench/${name}.ts failed (${r.status ?? r.signal})`);

@@ -27,6 +27,8 @@ export interface CornerLineResult {
 }
 
 const NO_CONTACT: Readonly<BallToBallResult> = Object.freeze({ force: 0, ret: false });
+const LINE_HIT: Readonly<{ ret: boolean }> = Object.freeze({ ret: true });
+const LINE_MISS: Readonly<{ ret: boolean }> = Object.freeze({ ret: false });
 
 /** A host with nothing on the table: used until the manager hands itself in. */
 const NO_HOST: SimulationHost = {
@@ -75,6 +77,11 @@ export default class Simulation2 extends BaseSimulation {
   readonly number_I = 0.939692;
   readonly _tmpData = new CollisionData();
   readonly _tmpData2 = new CollisionData();
+  // Results handed back by the contact and cushion tests. The step runs them many times a
+  // frame, so they fill these in place (valid until the next call) rather than allocate.
+  private readonly _contact: BallToBallResult = { force: 0, ret: true };
+  private readonly _listResult: BallListResult = { force: 0, bCol: false, ret: -1 };
+  private readonly _corner: CornerLineResult = { ax: 0, ay: 0, bx: 0, by: 0, ret: false };
 
   /** Owner that answers liveness and pockets and receives the reports. */
   host: SimulationHost;
@@ -216,13 +223,22 @@ export default class Simulation2 extends BaseSimulation {
   }
 
   /** Resolves the first touching ball of index, in index order. */
-  CollisionBallList(frame: FRAME, index: number, force: number, bCol: boolean): BallListResult {
+  CollisionBallList(frame: FRAME, index: number, force: number, bCol: boolean): Readonly<BallListResult> {
+    const out = this._listResult;
     for (let j = 0; j < this.ballCount; j++) {
       if (j === index) continue;
       const r = this.CollisionBallToBall(frame, index, j);
-      if (r.ret) return { force: r.force, bCol: true, ret: j };
+      if (r.ret) {
+        out.force = r.force;
+        out.bCol = true;
+        out.ret = j;
+        return out;
+      }
     }
-    return { force, bCol, ret: -1 };
+    out.force = force;
+    out.bCol = bCol;
+    out.ret = -1;
+    return out;
   }
 
   /** Contact test and response; i is the named ball, j the ball it touches. */
@@ -295,7 +311,9 @@ export default class Simulation2 extends BaseSimulation {
       frame.Wy[j] = 0;
       frame.Wz[j] = 0;
     }
-    return { force, ret: true };
+    const out = this._contact;
+    out.force = force;
+    return out;
   }
 
   // ---------------------------------------------------------------- cushions and pockets
@@ -344,7 +362,8 @@ export default class Simulation2 extends BaseSimulation {
     ay: number,
     bx: number,
     by: number,
-  ): CornerLineResult {
+  ): Readonly<CornerLineResult> {
+    const out = this._corner;
     const qx = px - ex;
     const qy = py - ey;
     if (qx * qx + qy * qy < D.BALL_R * D.BALL_R) {
@@ -359,9 +378,19 @@ export default class Simulation2 extends BaseSimulation {
         rx = this.number_I * dx - this.number_F * dy;
         ry = this.number_F * dx + this.number_I * dy;
       }
-      return { ax: ex - 100 * rx, ay: ey - 100 * ry, bx: ex + 100 * rx, by: ey + 100 * ry, ret: true };
+      out.ax = ex - 100 * rx;
+      out.ay = ey - 100 * ry;
+      out.bx = ex + 100 * rx;
+      out.by = ey + 100 * ry;
+      out.ret = true;
+      return out;
     }
-    return { ax, ay, bx, by, ret: false };
+    out.ax = ax;
+    out.ay = ay;
+    out.bx = bx;
+    out.by = by;
+    out.ret = false;
+    return out;
   }
 
   /** Test and rebound of one ball against one segment (or its corner line). */
@@ -372,10 +401,10 @@ export default class Simulation2 extends BaseSimulation {
     ay: number,
     bx: number,
     by: number,
-  ): { ret: boolean } {
+  ): Readonly<{ ret: boolean }> {
     let vx = frame.Vx[index];
     let vy = frame.Vy[index];
-    if (vx === 0 && vy === 0) return { ret: false };
+    if (vx === 0 && vy === 0) return LINE_MISS;
     const px = frame.xPos[index];
     const py = frame.yPos[index];
     let line = this.GetCornerLine(px, py, ax, ay, false, ax, ay, bx, by);
@@ -384,7 +413,7 @@ export default class Simulation2 extends BaseSimulation {
     const lx = line.bx - line.ax;
     const ly = line.by - line.ay;
     const len = Math.sqrt(lx * lx + ly * ly);
-    if (!(len > 0)) return { ret: false };
+    if (!(len > 0)) return LINE_MISS;
     const cx = lx / len;
     const cy = ly / len;
     const rx = px - line.ax;
@@ -394,7 +423,7 @@ export default class Simulation2 extends BaseSimulation {
     // Strict at the radius on the playing side (with the contact margin): a ball the rebound
     // has just set at BALL_R is not rebounded again by a sub-step that does not move it.
     if (along < 0 || along > len || perp <= -D.BALL_R + D.MIN_FLOAT || perp >= D.BALL_R) {
-      return { ret: false };
+      return LINE_MISS;
     }
 
     frame.CollisionTimes[index] += 1;
@@ -440,7 +469,7 @@ export default class Simulation2 extends BaseSimulation {
       frame.Wy[index] = 0;
       frame.Wz[index] = 0;
     }
-    return { ret: true };
+    return LINE_HIT;
   }
 
   // ---------------------------------------------------------------- friction
