@@ -173,9 +173,12 @@ export default class GameModel {
 
   /** Adds points; from the second potting shot in a row (combo 2) the factor is 1.2, then +0.1 each. */
   static addScore(points: number, combo = 0): void {
+    // Decimal-exact, so that 100 x 2.3 counts as 230 and star thresholds are met exactly.
     let factor = 1;
-    if (combo > 1) factor = GameConst.COMBO_RATE_BASE + (combo - 2) * GameConst.COMBO_RATE_STEP;
-    GameModel.score += points * factor;
+    if (combo > 1) {
+      factor = GameUtil.add(GameConst.COMBO_RATE_BASE, GameUtil.mul(combo - 2, GameConst.COMBO_RATE_STEP));
+    }
+    GameModel.score = GameUtil.add(GameModel.score, GameUtil.mul(points, factor));
   }
 
   /** Keeps score and targets for an undo and empties the pose list for the table to fill. */

@@ -115,9 +115,17 @@ describe("GameModel level counters", () => {
     [2, 120],
     [3, 130],
     [5, 150],
-  ])("scores 100 points with combo %s as %s", (combo, points) => {
+    [13, 230],
+    [9, 190],
+  ])("scores 100 points with combo %s as exactly %s", (combo, points) => {
     GameModel.addScore(100, combo);
-    expect(GameModel.score).toBeCloseTo(points, 9);
+    expect(GameModel.score).toBe(points);
+  });
+
+  it("sums scores exactly, so a star threshold is met to the point", () => {
+    for (const combo of [2, 3, 4, 5, 6, 7]) GameModel.addScore(70, combo);
+    // 70 x (1.2 + 1.3 + 1.4 + 1.5 + 1.6 + 1.7) = 609
+    expect(GameModel.score).toBe(609);
   });
 
   it("undoes score and targets only", () => {
