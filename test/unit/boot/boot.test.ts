@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import BuildSettings from "../../../src/boot/BuildSettings";
 import Loading from "../../../src/boot/Loading";
 import Main from "../../../src/boot/Main";
 import ModuleManager from "../../../src/boot/ModuleManager";
@@ -8,12 +9,14 @@ import Manager from "../../../src/brimo/Manager";
 import Model from "../../../src/brimo/Model";
 import PembaADManager from "../../../src/brimo/PembaADManager";
 import PlatID from "../../../src/brimo/PlatID";
+import WXADManager from "../../../src/brimo/WXADManager";
 import Alert from "../../../src/canvas/Alert";
 import SettingCanvas from "../../../src/canvas/SettingCanvas";
 import ViewID from "../../../src/consts/ViewID";
-import { director } from "../../../src/engine";
+import { director, sys } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
 import FloatTip from "../../../src/view/FloatTip";
+import { FakeMiniGame } from "../brimo/adFakes";
 import { find, freshEngine, launch } from "./harness";
 
 describe("launch scene", () => {
@@ -89,6 +92,33 @@ describe("launch scene", () => {
     Manager.ad!.openAdvertise((ok) => answers.push(ok), null);
     error.mockRestore();
     expect(answers).toEqual([false]);
+  });
+
+  it.each([
+    ["the mini-game platform", sys.WECHAT_GAME, PlatID.PEMBA, WXADManager],
+    ["the mini-game platform, whatever the build's id", sys.WECHAT_GAME, 1, WXADManager],
+    ["a portal build in a browser", "web", PlatID.PEMBA, PembaADManager],
+    ["another build in a browser", "web", 1, null],
+  ] as const)("on %s the ad adapter is %o", async (_name, platform, platId, adapter) => {
+    const wx = new FakeMiniGame();
+    (globalThis as Record<string, unknown>).wx = wx;
+    const settings = BuildSettings as { PLAT_ID: number };
+    const keptId = settings.PLAT_ID;
+    const keptPlatform = sys.platform;
+    settings.PLAT_ID = platId;
+    sys.platform = platform;
+    try {
+      await launch();
+    } finally {
+      settings.PLAT_ID = keptId;
+      sys.platform = keptPlatform;
+      delete (globalThis as Record<string, unknown>).wx;
+    }
+    if (adapter === null) expect(Manager.ad).toBeNull();
+    else expect(Manager.ad).toBeInstanceOf(adapter);
+    if (adapter === WXADManager) {
+      expect(wx.banners.map((b) => b.options.adUnitId)).toContain(BuildSettings.WX_CUSTOM_ID);
+    }
   });
 
   it("hands the page's portal object to the adapter, whose grant answers true", async () => {
