@@ -69,8 +69,6 @@ afterEach(() => {
 });
 
 describe("resources without a manifest (probing extensions)", () => {
-  beforeAll(() => {});
-
   it.each([
     ["common/btnclose", SpriteFrame],
     ["sound/click", AudioClip],
