@@ -1,6 +1,7 @@
-// Read-only view of the running game for the browser tests. The page installs it on
-// window.__game only when opened with ?test=1; game code may register named snapshot
-// functions at any time (a no-op cost when the hook is off: they are only stored).
+// View of the running game for the browser tests. The page installs it on window.__game
+// only when opened with ?test=1. It reads the node tree; game code may register named
+// snapshot functions at any time (stored only, so free when the hook is off), and a few of
+// those open dialogs for the tests.
 
 import { Button, director, Label, Node, ProgressBar, Sprite } from "../index";
 import type DomRenderer from "./DomRenderer";
@@ -128,7 +129,7 @@ function describe(n: Node, renderer: DomRenderer): NodeInfo {
   return info;
 }
 
-/** Puts the read-only hook on window.__game (the page does this only with ?test=1). */
+/** Puts the test hook on window.__game (the page does this only with ?test=1). */
 export function installTestHook(renderer: DomRenderer, win: Window = window): GameTestHook {
   const hook: GameTestHook = {
     ticks: () => director.getTotalTicks(),
