@@ -1,7 +1,7 @@
 // Effects: frame sequences and glows. Frame k of a sequence is drawn from t = (k - 1) /
 // (count - 1), so each sequence runs from its first burst to its fade.
 
-import { coin, glow, rays, rng, sparkle } from "../draw";
+import { coin, glow, rays, rng, rrect, sparkle } from "../draw";
 import { type ImageEntry, image } from "../registry";
 import { el, n, type Svg } from "../svg";
 
@@ -146,12 +146,7 @@ function cueGlow(svg: Svg, t: number, k: number, rich: boolean): string {
   const pulse = 0.75 + 0.25 * Math.sin(t * Math.PI * 2);
   const aura = rich ? "#7ad8ff" : "#fff0b0";
   parts.push(
-    el("rect", {
-      x: 8,
-      y: cy - 34,
-      width: W - 16,
-      height: 68,
-      rx: 34,
+    rrect(8, cy - 34, W - 16, 68, 34, {
       fill: svg.linear([
         { at: 0, color: aura, opacity: 0 },
         { at: 0.5, color: aura, opacity: 0.35 * pulse },
@@ -180,12 +175,7 @@ function cueGlow(svg: Svg, t: number, k: number, rich: boolean): string {
   );
   if (rich) {
     parts.push(
-      el("rect", {
-        x: 4,
-        y: cy - 52,
-        width: W - 8,
-        height: 104,
-        rx: 52,
+      rrect(4, cy - 52, W - 8, 104, 52, {
         fill: "none",
         stroke: "#c07aff",
         "stroke-opacity": n(0.35 * pulse),

@@ -1,7 +1,7 @@
 // The table and what lies on it: the rack, the table picture, the power bar, the ruler,
 // the aiming lines and markers, the header of the table scene and its buttons.
 
-import { caption, darken, glow, type PaletteName, rng, star } from "../draw";
+import { caption, darken, glow, type PaletteName, rng, rrect, star } from "../draw";
 import { type ImageEntry, image, inset } from "../registry";
 import { el, n, type Svg } from "../svg";
 import { ball2d } from "./balls";
@@ -174,10 +174,8 @@ function desk(svg: Svg): string {
   const [fx1, fy1] = tp(560 + CUSHION_DEPTH, -CUSHION_DEPTH);
 
   // wooden frame with a dark edge and a lighter bevel
-  parts.push(el("rect", { x: 0, y: 0, width: DESK_W, height: DESK_H, rx: 70, fill: "#2a1206" }));
-  parts.push(
-    el("rect", { x: 5, y: 5, width: DESK_W - 10, height: DESK_H - 10, rx: 66, fill: woodFill(svg, true) }),
-  );
+  parts.push(rrect(0, 0, DESK_W, DESK_H, 70, { fill: "#2a1206" }));
+  parts.push(rrect(5, 5, DESK_W - 10, DESK_H - 10, 66, { fill: woodFill(svg, true) }));
   let grain = "";
   const rand = rng(42);
   for (let i = 0; i < 60; i++) {
@@ -188,12 +186,7 @@ function desk(svg: Svg): string {
     el("path", { d: grain, stroke: "#5a2a0c", "stroke-opacity": 0.22, "stroke-width": 1.4, fill: "none" }),
   );
   parts.push(
-    el("rect", {
-      x: 5,
-      y: 5,
-      width: DESK_W - 10,
-      height: DESK_H - 10,
-      rx: 66,
+    rrect(5, 5, DESK_W - 10, DESK_H - 10, 66, {
       fill: "none",
       stroke: "#ffd7a0",
       "stroke-opacity": 0.5,
@@ -201,15 +194,7 @@ function desk(svg: Svg): string {
     }),
   );
   parts.push(
-    el("rect", {
-      x: fx0 - 14,
-      y: fy0 - 14,
-      width: fx1 - fx0 + 28,
-      height: fy1 - fy0 + 28,
-      rx: 20,
-      fill: "#3a1a08",
-      "fill-opacity": 0.6,
-    }),
+    rrect(fx0 - 14, fy0 - 14, fx1 - fx0 + 28, fy1 - fy0 + 28, 20, { fill: "#3a1a08", "fill-opacity": 0.6 }),
   );
 
   // diamond sights on the rails
@@ -368,12 +353,7 @@ function desk(svg: Svg): string {
 
 function powerBack(svg: Svg): string {
   return [
-    el("rect", {
-      x: 0,
-      y: 0,
-      width: 58,
-      height: 611,
-      rx: 18,
+    rrect(0, 0, 58, 611, 18, {
       fill: svg.linear(
         [
           { at: 0, color: "#cfe6ff" },
@@ -385,13 +365,8 @@ function powerBack(svg: Svg): string {
         0,
       ),
     }),
-    el("rect", { x: 3, y: 3, width: 52, height: 605, rx: 15, fill: "#0a1434" }),
-    el("rect", {
-      x: 6,
-      y: 10,
-      width: 46,
-      height: 590,
-      rx: 12,
+    rrect(3, 3, 52, 605, 15, { fill: "#0a1434" }),
+    rrect(6, 10, 46, 590, 12, {
       fill: svg.linear([
         { at: 0, color: "#03081a" },
         { at: 1, color: "#13214a" },
@@ -413,7 +388,7 @@ function powerFill(svg: Svg, bright: boolean): string {
         { at: 0.75, color: "#ff9a1e" },
         { at: 1, color: "#ee2a1a" },
       ]);
-  const parts = [el("rect", { x: 0, y: 0, width: 46, height: 590, rx: 12, fill })];
+  const parts = [rrect(0, 0, 46, 590, 12, { fill })];
   // level ticks every tenth of the bar
   let d = "";
   for (let i = 1; i < 10; i++) d += `M4 ${n(i * 59)}H${i % 5 === 0 ? 42 : 16}`;
@@ -425,39 +400,19 @@ function powerFill(svg: Svg, bright: boolean): string {
       "stroke-width": 3,
     }),
   );
-  parts.push(
-    el("rect", {
-      x: 6,
-      y: 4,
-      width: 12,
-      height: 582,
-      rx: 6,
-      fill: "#ffffff",
-      "fill-opacity": bright ? 0.55 : 0.35,
-    }),
-  );
+  parts.push(rrect(6, 4, 12, 582, 6, { fill: "#ffffff", "fill-opacity": bright ? 0.55 : 0.35 }));
   return parts.join("");
 }
 
 function rulerBack(svg: Svg): string {
   return [
-    el("rect", {
-      x: 0,
-      y: 0,
-      width: 543,
-      height: 67,
-      rx: 18,
+    rrect(0, 0, 543, 67, 18, {
       fill: svg.linear([
         { at: 0, color: "#cfe6ff" },
         { at: 1, color: "#3d69b6" },
       ]),
     }),
-    el("rect", {
-      x: 3,
-      y: 3,
-      width: 537,
-      height: 61,
-      rx: 15,
+    rrect(3, 3, 537, 61, 15, {
       fill: svg.linear([
         { at: 0, color: "#0a1434" },
         { at: 1, color: "#1a2c60" },
@@ -721,10 +676,9 @@ function undoIcon(): string {
 }
 
 function pauseIcon(): string {
-  return [
-    el("rect", { x: 34, y: 28, width: 11, height: 40, rx: 4, fill: ICON_INK }),
-    el("rect", { x: 55, y: 28, width: 11, height: 40, rx: 4, fill: ICON_INK }),
-  ].join("");
+  return [rrect(34, 28, 11, 40, 4, { fill: ICON_INK }), rrect(55, 28, 11, 40, 4, { fill: ICON_INK })].join(
+    "",
+  );
 }
 
 function levelBanner(svg: Svg): string {
@@ -769,12 +723,7 @@ function aimHelp(svg: Svg): string {
     const out: string[] = [];
     out.push(el("rect", { x, y: 8, width: w, height: 258, rx: 22, fill: woodFill(svg) }));
     out.push(
-      el("rect", {
-        x: x + 14,
-        y: 22,
-        width: w - 28,
-        height: 230,
-        rx: 10,
+      rrect(x + 14, 22, w - 28, 230, 10, {
         fill: svg.radial([
           { at: 0, color: "#23904a" },
           { at: 1, color: "#0e4f26" },
@@ -878,23 +827,13 @@ function guideRing(svg: Svg): string {
 
 function guideRect(): string {
   return [
-    el("rect", {
-      x: 6,
-      y: 6,
-      width: 228,
-      height: 108,
-      rx: 28,
+    rrect(6, 6, 228, 108, 28, {
       fill: "#fff3a0",
       "fill-opacity": 0.12,
       stroke: "#ffe066",
       "stroke-width": 8,
     }),
-    el("rect", {
-      x: 1.5,
-      y: 1.5,
-      width: 237,
-      height: 117,
-      rx: 32,
+    rrect(1.5, 1.5, 237, 117, 32, {
       fill: "none",
       stroke: "#ffffff",
       "stroke-opacity": 0.8,
@@ -905,23 +844,13 @@ function guideRect(): string {
 
 function guideBox(svg: Svg): string {
   return [
-    el("rect", {
-      x: 0,
-      y: 0,
-      width: 420,
-      height: 140,
-      rx: 30,
+    rrect(0, 0, 420, 140, 30, {
       fill: svg.linear([
         { at: 0, color: "#fff6d0" },
         { at: 1, color: "#ffb82a" },
       ]),
     }),
-    el("rect", {
-      x: 5,
-      y: 5,
-      width: 410,
-      height: 130,
-      rx: 26,
+    rrect(5, 5, 410, 130, 26, {
       fill: svg.linear([
         { at: 0, color: "#24407e" },
         { at: 1, color: "#101b45" },
@@ -971,12 +900,7 @@ const table: ImageEntry[] = [
     160,
     70,
     (svg) =>
-      el("rect", {
-        x: 1,
-        y: 1,
-        width: 158,
-        height: 68,
-        rx: 20,
+      rrect(1, 1, 158, 68, 20, {
         fill: svg.linear([
           { at: 0, color: "#050b22" },
           { at: 1, color: "#14245a" },
