@@ -9,15 +9,8 @@ import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import Simulation2 from "../src/util/simulation/Simulation2";
 import SimulationDefine from "../src/util/simulation/SimulationDefine";
+import { objectRack, POCKETS } from "./lib/table";
 
-const POCKETS = [
-  { x: -16.045, y: 1103.216 },
-  { x: 567.627, y: 1103.317 },
-  { x: -35.712, y: 544.413 },
-  { x: 588.088, y: 544.712 },
-  { x: -16.106, y: -8.588 },
-  { x: 567.077, y: -8.296 },
-];
 const BALLS = 17;
 
 /** Small seeded generator, so every run measures the same shots. */
@@ -34,14 +27,7 @@ function seeded(seed: number): () => number {
 
 /** The cue ball on its spot and 16 object balls racked towards it. */
 function rack(): { x: number; y: number }[] {
-  const out = [{ x: GameConst.CUBE_INIT_POSITION.x, y: GameConst.CUBE_INIT_POSITION.y }];
-  const d = 39.2;
-  const rowStep = (d * Math.sqrt(3)) / 2;
-  for (let row = 0; row < 5; row++) {
-    for (let k = 0; k <= row; k++) out.push({ x: 280 + (k - row / 2) * d, y: 780 + row * rowStep });
-  }
-  out.push({ x: 280, y: 780 + 5 * rowStep + 10 });
-  return out;
+  return [{ x: GameConst.CUBE_INIT_POSITION.x, y: GameConst.CUBE_INIT_POSITION.y }, ...objectRack()];
 }
 
 function table(): { manager: SimulationManager; sim: Simulation2 } {

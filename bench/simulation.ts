@@ -8,34 +8,15 @@
 import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import type { FRAME } from "../src/util/simulation/S_ClassUtils";
+import { objectRack, POCKETS } from "./lib/table";
 
 /** Cue-ball spot of a level start. */
 const CUE_SPOT = { x: GameConst.CUBE_INIT_POSITION.x, y: GameConst.CUBE_INIT_POSITION.y };
-const POCKETS = [
-  { x: -16.045, y: 1103.216 },
-  { x: 567.627, y: 1103.317 },
-  { x: -35.712, y: 544.413 },
-  { x: 588.088, y: 544.712 },
-  { x: -16.106, y: -8.588 },
-  { x: 567.077, y: -8.296 },
-];
 const FRAME_LIMIT = 60 * 120;
 
 /** The cue-ball velocity of a pull of the power bar, aimed straight up the table. */
 function shotVelocity(power: number): { vx: number; vy: number } {
   return { vx: 0, vy: 0.6 * Math.floor(10 * power) };
-}
-
-/** A triangle of 15 object balls plus the gold ball, apex towards the cue ball. */
-function rack(): { x: number; y: number }[] {
-  const out: { x: number; y: number }[] = [];
-  const d = 39.2;
-  const rowStep = (d * Math.sqrt(3)) / 2;
-  for (let row = 0; row < 5; row++) {
-    for (let k = 0; k <= row; k++) out.push({ x: 280 + (k - row / 2) * d, y: 780 + row * rowStep });
-  }
-  out.push({ x: 280, y: 780 + 5 * rowStep + 10 });
-  return out;
 }
 
 interface Measure {
@@ -121,7 +102,7 @@ for (const factor of list) {
     `${pad("power", 6)}${pad("frames", 8)}${pad("seconds", 9)}${pad("cue travel", 12)}${pad("potted", 8)}`,
   );
   for (const power of powers) {
-    const r = runShot(factor, power, [{ x: 280, y: 240 }, ...rack()]);
+    const r = runShot(factor, power, [{ x: 280, y: 240 }, ...objectRack()]);
     console.log(
       `${pad(power, 6)}${pad(r.frames, 8)}${pad((r.frames / 60).toFixed(2), 9)}${pad(r.cueDistance.toFixed(0), 12)}${pad(r.potted, 8)}`,
     );
@@ -140,7 +121,7 @@ for (const factor of list) {
     [70, -70],
   ]) {
     const a = runShot(factor, 100, [CUE_SPOT], top, side);
-    const b = runShot(factor, 100, [{ x: 280, y: 240 }, ...rack()], top, side);
+    const b = runShot(factor, 100, [{ x: 280, y: 240 }, ...objectRack()], top, side);
     console.log(
       `${pad(top, 6)}${pad(side, 6)}${pad(a.frames, 13)}${pad(a.cueDistance.toFixed(0), 8)}${pad(b.frames, 13)}${pad(b.cueDistance.toFixed(0), 8)}`,
     );
