@@ -6,9 +6,8 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium } from "playwright-core";
 import type { RendererBenchResult } from "../src/engine/dom/bench/RendererBench";
-import { chromiumPath } from "../test/browser/chromium";
+import { launchChromium } from "../test/browser/chromium";
 import { serveStatic } from "../test/browser/staticServer";
 
 const root = resolve(import.meta.dirname, "..");
@@ -19,17 +18,7 @@ if (!existsSync(resolve(dist, "index.html"))) {
 }
 
 const server = await serveStatic(dist);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 try {
   const page = await (
     await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 })

@@ -9,21 +9,10 @@ import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import Simulation2 from "../src/util/simulation/Simulation2";
 import SimulationDefine from "../src/util/simulation/SimulationDefine";
+import { rng } from "../tools/art/draw";
 import { objectRack, POCKETS } from "./lib/table";
 
 const BALLS = 17;
-
-/** Small seeded generator, so every run measures the same shots. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The cue ball on its spot and 16 object balls racked towards it. */
 function rack(): { x: number; y: number }[] {
@@ -100,7 +89,7 @@ const dt = SimulationDefine.FRAME_TIME;
   const { manager, sim } = table();
   for (const [i, b] of rack().entries()) manager.setSimulationBall(i, b.x, b.y);
   const probe = countSubSteps(sim);
-  const random = seeded(7);
+  const random = rng(7);
   let steps = 0;
   let ms = 0;
   while (steps < 20000) {
@@ -126,7 +115,7 @@ const dt = SimulationDefine.FRAME_TIME;
   const balls = rack();
   for (const [i, b] of balls.entries()) manager.setSimulationBall(i, b.x, b.y);
   const probe = countSubSteps(sim);
-  const random = seeded(11);
+  const random = rng(11);
   const runs = 50;
   let ms = 0;
   let worst = 0;
@@ -161,7 +150,7 @@ const dt = SimulationDefine.FRAME_TIME;
 {
   const { manager, sim } = table();
   for (const [i, b] of rack().entries()) manager.setSimulationBall(i, b.x, b.y);
-  const random = seeded(3);
+  const random = rng(3);
   const run = (steps: number) => {
     for (let s = 0; s < steps; s++) {
       if (s % 200 === 0) scatter(manager, random);

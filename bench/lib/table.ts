@@ -1,7 +1,7 @@
-// The table the benchmarks shoot on: the pockets of the table picture and the usual rack.
-import { POCKETS as POCKET_POINTS } from "../../tools/art/families/table";
+// The table the benchmarks shoot on: the pockets the table scene uses and the usual rack.
+import { POCKETS as POCKET_POINTS } from "../../tools/data/DataBuilder";
 
-/** Pocket centres of the table picture, in table units. */
+/** Pocket centres, in table units. */
 export const POCKETS = POCKET_POINTS.map(([x, y]) => ({ x, y }));
 
 /** A triangle of 15 object balls plus the gold ball behind it, apex towards the cue ball. */

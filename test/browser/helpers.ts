@@ -1,12 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import type { GameTestHook, NodeInfo } from "../../src/engine/dom/TestHook";
-import { chromiumPath } from "./chromium";
+import { launchChromium } from "./chromium";
 
 export type { GameTestHook, NodeInfo };
-export { chromiumPath };
 
 /** Phone-like portrait viewport used by every browser test. */
 export const VIEWPORT = { width: 390, height: 780 };
@@ -15,18 +14,7 @@ export const DEVICE_SCALE = 2;
 export const ARTIFACTS = resolve(import.meta.dirname, "../../test-artifacts");
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
+  return launchChromium(["--autoplay-policy=no-user-gesture-required"]);
 }
 
 export interface GamePage {

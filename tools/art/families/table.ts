@@ -1,6 +1,7 @@
 // The table and what lies on it: the rack, the table picture, the power bar, the ruler,
 // the aiming lines and markers, the header of the table scene and its buttons.
 
+import { POCKETS } from "../../data/DataBuilder";
 import { caption, darken, glow, type PaletteName, rng, rrect, star } from "../draw";
 import { type ImageEntry, image, inset } from "../registry";
 import { el, n, type Svg } from "../svg";
@@ -150,15 +151,6 @@ const CUSHIONS: [string, string, string, string][] = [
   ["RD_2", "RD_1", "RD_3", "RD_6"],
   ["U_1", "U_2", "U_6", "U_3"],
   ["D_2", "D_1", "D_5", "D_4"],
-];
-
-export const POCKETS: P[] = [
-  [-16.045, 1103.216],
-  [567.627, 1103.317],
-  [-35.712, 544.413],
-  [588.088, 544.712],
-  [-16.106, -8.588],
-  [567.077, -8.296],
 ];
 
 /** How far (table units) the cushion rubber reaches out from the cushion nose to the wood. */
