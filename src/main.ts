@@ -1,6 +1,7 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
 import EngineCheckScene from "./boot/EngineCheckScene";
 import { registerBootScenes } from "./boot/scenes";
+import installTestSnapshots from "./boot/TestSnapshots";
 import SceneID from "./consts/SceneID";
 import { director } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
@@ -16,6 +17,8 @@ const container = document.getElementById("game") ?? document.body;
 function registerScenes(): void {
   registerBootScenes();
   EngineCheckScene.register();
+  // The browser tests' read-outs; players' pages never carry them.
+  if (testMode) installTestSnapshots();
 }
 
 /** Browser tests may open one scene directly (?test=1&scene=name); players always get the launch scene. */

@@ -20,7 +20,6 @@ import Loading from "./Loading";
 import Main from "./Main";
 import ModuleManager from "./ModuleManager";
 import SoundID, { SOUND_PATHS } from "./SoundID";
-import installTestSnapshots from "./TestSnapshots";
 
 const fullScreen = () => fullScreenWidget(Widget.AlignMode.ON_WINDOW_RESIZE);
 
@@ -211,7 +210,6 @@ export function buildBootNode() {
 
 /** The launch scene: the boot node first, then the loading view. */
 export default function buildLoadingScene(): Scene {
-  installTestSnapshots();
   const scene = new Scene("loadingscene");
   scene.addChild(buildBootNode());
   scene.addChild(instantiate(new Prefab(canvasDef())));

@@ -1,5 +1,5 @@
-// Read-outs and a few dialog openers for the browser tests. They are reachable only through
-// the page's test hook, which the page installs only when opened with its test flag.
+// Read-outs and a few dialog openers for the browser tests. The page installs them, with its
+// test hook, only when opened with its test flag.
 import Manager from "../brimo/Manager";
 import Alert from "../canvas/Alert";
 import SharedStorageName from "../consts/SharedStorageName";
