@@ -28,7 +28,9 @@ function launchScene(): string {
 }
 
 async function boot(): Promise<void> {
-  const platform = DomPlatform.install({ container, testHook: testMode });
+  // Browser tests step the clock by hand unless they ask for real frames (?clock=real).
+  const manualClock = testMode && params.get("clock") !== "real";
+  const platform = DomPlatform.install({ container, testHook: testMode, manualClock });
   ThreeHost.install(platform.renderer);
 
   if (params.has("bench")) {

@@ -4,15 +4,19 @@ import GameConst from "../../src/consts/GameConst";
 import {
   DEVICE_SCALE,
   type GamePage,
+  type GameTestHook,
   hook,
   launchBrowser,
   nodeInfo,
   openGame,
   screenshot,
+  step,
   tapNode,
   VIEWPORT,
+  waitForGone,
   waitForHook,
   waitForNode,
+  waitForScene,
 } from "./helpers";
 
 const SETTING = "root/UI_IMAGE_LAYER/SettingCanvas";
@@ -47,26 +51,27 @@ const audioInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.audio") as AudioI
 const settingsInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.settings") as SettingsInfo);
 const alertInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.alert") as AlertInfo);
 
-/** Records a node's horizontal scale on every animation frame until `stopSampling`. */
-async function startSampling(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const w = window as unknown as { __samples: Array<number | null>; __sampling: boolean; __game: any };
-    w.__samples = [];
-    w.__sampling = true;
-    const step = () => {
-      if (!w.__sampling) return;
-      w.__samples.push(w.__game.find(p)?.scaleX ?? null);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }, path);
+/** Steps the manual clock one tick at a time and records a node's horizontal scale after each (null once it is gone). */
+async function sampleScale(page: Page, path: string, ticks: number): Promise<Array<number | null>> {
+  return page.evaluate(
+    ([p, n]) => {
+      const g = (window as unknown as { __game: GameTestHook }).__game;
+      const out: Array<number | null> = [];
+      for (let i = 0; i < n; i++) {
+        g.step(1);
+        out.push(g.find(p)?.scaleX ?? null);
+      }
+      return out;
+    },
+    [path, ticks] as const,
+  );
 }
 
-async function stopSampling(page: Page): Promise<Array<number | null>> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __samples: Array<number | null>; __sampling: boolean };
-    w.__sampling = false;
-    return w.__samples;
+/** Waits, without moving the clock, until a node exists (it may not be shown yet). */
+async function waitForCreated(page: Page, path: string): Promise<void> {
+  await waitForHook(page, (g, p) => g.find(p) !== null, path, {
+    ticksPerPoll: 0,
+    what: `node ${path} to be created`,
   });
 }
 
@@ -130,11 +135,11 @@ describe("start-up and the common dialogs", () => {
     expect(first?.maskWidth).toBe(0);
     expect(GameConst.TIPS).toContain(first?.tip);
     expect((await nodeInfo(page, "Canvas/_tip"))?.label).toBe(first?.tip);
-    await page.waitForTimeout(300);
+    await step(page, 20);
     await screenshot(page, "boot-loading-screen");
 
     game.release();
-    await waitForHook(page, (g) => g.scene() === "startscene");
+    await waitForScene(page, "startscene");
     const last = await loadingInfo(page);
     expect(last?.percent).toBe("100%");
     expect(last?.maskWidth).toBe(376);
@@ -154,15 +159,16 @@ describe("start-up and the common dialogs", () => {
   it("opens settings with a pop-in; the switches act at once, survive a reload, and close shrinks it", async () => {
     const game = await openHome(browser);
     const { page } = game;
-    await waitForHook(page, (g) => g.scene() === "startscene");
+    await waitForScene(page, "startscene");
 
-    await startSampling(page, `${SETTING}/_group`);
     await tapNode(page, "Canvas/_btnSetting");
-    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${SETTING}/_group`);
-    const popIn = (await stopSampling(page)).filter((s): s is number => s !== null);
+    await waitForCreated(page, `${SETTING}/_group`);
+    // The pop-in lasts 0.4 s: 24 ticks, sampled tick by tick.
+    const popIn = await sampleScale(page, `${SETTING}/_group`, 30);
+    expect(popIn.every((s) => s !== null)).toBe(true);
     expect(popIn[0]).toBeLessThan(0.5);
-    expect(popIn.some((s) => s > 0 && s < 1)).toBe(true);
-    await page.waitForTimeout(200);
+    expect(popIn.some((s) => s !== null && s > 0 && s < 1)).toBe(true);
+    expect(popIn.at(-1)).toBe(1);
     await screenshot(page, "boot-settings-dialog");
     // The dialog is drawn over the home scene, not hidden behind it.
     expect(await drawnOnTop(page, `${SETTING}/_group`, "SettingCanvas")).toBe(true);
@@ -183,7 +189,7 @@ describe("start-up and the common dialogs", () => {
     );
 
     await page.reload();
-    await waitForHook(page, (g) => g.scene() === "startscene");
+    await waitForScene(page, "startscene");
     const muted = await audioInfo(page);
     expect([muted.musicVolume, muted.effectsVolume]).toEqual([0, 0]);
     await tapNode(page, "Canvas/_btnSetting");
@@ -199,13 +205,15 @@ describe("start-up and the common dialogs", () => {
     expect((await audioInfo(page)).musicVolume).toBe(0.5);
     expect((await settingsInfo(page)).musicMute).toBe("0");
 
-    await startSampling(page, `${SETTING}/_group`);
     await tapNode(page, `${SETTING}/_group/_btnClose`);
     expect((await settingsInfo(page)).settingOpen).toBe(false);
-    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), SETTING);
-    const shrink = (await stopSampling(page)).filter((s): s is number => s !== null);
-    expect(shrink.some((s) => s > 0 && s < 1)).toBe(true);
-    expect(shrink.at(-1)).toBeLessThan(0.5);
+    // The close shrinks the panel over 0.4 s, then the dialog goes.
+    const shrink = await sampleScale(page, `${SETTING}/_group`, 40);
+    const shown = shrink.filter((s): s is number => s !== null);
+    expect(shown.some((s) => s > 0 && s < 1)).toBe(true);
+    expect(shown.at(-1)).toBeLessThan(0.5);
+    expect(shrink.at(-1)).toBeNull();
+    await waitForGone(page, SETTING);
     expect(game.errors).toEqual([]);
     await game.context.close();
   });
@@ -213,17 +221,16 @@ describe("start-up and the common dialogs", () => {
   it("opens the floating tip and the confirmation dialog from the test hook, and they answer", async () => {
     const game = await openHome(browser);
     const { page } = game;
-    await waitForHook(page, (g) => g.scene() === "startscene");
+    await waitForScene(page, "startscene");
 
     expect(await hook(page, (g) => g.snapshot("boot.openFloatTip"))).toBe(true);
     const tip = await waitForNode(page, `${TIP}/_txtContent`);
     expect(tip.label).toBe("金币不足，无法购买");
-    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), TIP, 10000);
+    await waitForGone(page, TIP);
 
     expect(await hook(page, (g) => g.snapshot("boot.openAlert"))).toBe(true);
     await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${ALERT}/_group`);
     expect((await alertInfo(page)).message).toBe("是否观看视频获得一次悔球机会？");
-    await page.waitForTimeout(200);
     await screenshot(page, "boot-confirm-dialog");
     expect(await drawnOnTop(page, `${ALERT}/_group`, "Alert")).toBe(true);
 
@@ -239,7 +246,7 @@ describe("start-up and the common dialogs", () => {
         confirm.rect.y + confirm.rect.height / 2,
       );
     }
-    await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), ALERT);
+    await waitForGone(page, ALERT);
     expect((await alertInfo(page)).answers).toEqual([true, false]);
     expect(game.errors).toEqual([]);
     await game.context.close();

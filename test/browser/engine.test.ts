@@ -1,6 +1,15 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GamePage, hook, launchBrowser, openGame, screenshot, tapNode, waitForHook } from "./helpers";
+import {
+  type GamePage,
+  hook,
+  launchBrowser,
+  openGame,
+  screenshot,
+  step,
+  tapNode,
+  waitForHook,
+} from "./helpers";
 
 interface CheckState {
   clicks: number;
@@ -26,7 +35,7 @@ describe("engine in the page", () => {
   it("runs the game loop and lays the design width over the window width", async () => {
     const { page } = game;
     const t0 = await hook(page, (g) => g.ticks());
-    await waitForHook(page, (g, t) => g.ticks() > t + 10, t0);
+    expect(await step(page, 10)).toBe(t0 + 10);
     const canvas = await hook(page, (g) => g.find("Canvas"));
     expect(canvas?.rect.width).toBeCloseTo(390, 0);
     expect(canvas?.rect.height).toBeCloseTo(780, 0);
@@ -76,9 +85,10 @@ describe("engine in the page", () => {
     expect(after.clicks).toBe(1);
     expect(after.status).toBe("按钮已点击 1 次");
     // The label element shows the new text once the next frame is drawn.
-    await expect.poll(() => page().locator('[data-name="status"] .lt').textContent()).toBe("按钮已点击 1 次");
+    await step(page(), 1);
+    expect(await page().locator('[data-name="status"] .lt').textContent()).toBe("按钮已点击 1 次");
     // The tap changed the tree: the token's element is gone, the badge is drawn last.
-    await expect.poll(() => page().locator('[data-name="token"]').count()).toBe(0);
+    expect(await page().locator('[data-name="token"]').count()).toBe(0);
     const order = await page()
       .locator('[data-name="panel"]')
       .evaluate((el) =>
@@ -89,14 +99,21 @@ describe("engine in the page", () => {
     // A tap beside the button does nothing.
     const info = await hook(page(), (g) => g.find("Canvas/panel/_btnCheck"));
     await page().mouse.click(info!.rect.x - 20, info!.rect.y - 20);
-    await page().waitForTimeout(100);
+    await step(page(), 2);
     const still = (await hook(page(), (g) => g.snapshot("enginecheck"))) as CheckState;
     expect(still.clicks).toBe(1);
   });
 
   it("draws the spinning ball into the 3D view", async () => {
     const canvas = page().locator('[data-name="ballView"] canvas');
-    await canvas.waitFor();
+    await waitForHook(
+      page(),
+      () => document.querySelector('[data-name="ballView"] canvas') !== null,
+      undefined,
+      {
+        what: "the ball view's canvas",
+      },
+    );
     const sample = () =>
       canvas.evaluate((el: HTMLCanvasElement) => {
         const ctx = el.getContext("2d")!;
@@ -114,14 +131,16 @@ describe("engine in the page", () => {
     // The textured ball fills most of its circle (pi/4 of the box) once the material is in.
     await expect
       .poll(async () => {
+        await step(page(), 1);
         const s = await sample();
         return s.opaque / s.total;
       })
       .toBeGreaterThan(0.5);
     const a = await sample();
     expect(a.opaque / a.total).toBeLessThan(0.8);
-    // It spins: the picture changes from frame to frame.
-    await expect.poll(async () => (await sample()).sum).not.toBe(a.sum);
+    // It spins: the picture changes from one tick to the next.
+    await step(page(), 1);
+    expect((await sample()).sum).not.toBe(a.sum);
   });
 
   it("leaves no page errors and saves a screenshot", async () => {

@@ -30,6 +30,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Reuse a context (keeps local storage between page loads). */
   context?: BrowserContext;
+  /** "manual" (default): the game moves only when the test steps it; "real": the page's frames drive it. */
+  clock?: "manual" | "real";
 }
 
 export function baseURL(): string {
@@ -43,7 +45,7 @@ export function gameURL(query: Record<string, string> = {}): string {
   return url.toString();
 }
 
-/** Opens the built game with the test hook on and waits until the hook is there. */
+/** Opens the built game with the test hook on (and, by default, a manual clock) and waits until the hook is there. */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<GamePage> {
   const context =
     options.context ??
@@ -59,7 +61,9 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
   });
-  await page.goto(gameURL(options.query));
+  const query = { ...options.query };
+  if (options.clock === "real") query.clock = "real";
+  await page.goto(gameURL(query));
   await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
   return { context, page, errors };
 }
@@ -78,15 +82,52 @@ export async function hook<T, A = undefined>(
   return page.evaluate(hookExpression(fn, arg)) as Promise<Awaited<T>>;
 }
 
-/** Waits until a query against the hook answers truthy; returns that answer. */
+export interface WaitOptions {
+  /** What is awaited, for the time-out message ("node Canvas/_btnPlay visible"). */
+  what?: string;
+  /** Real milliseconds before giving up. */
+  timeout?: number;
+  /** Game ticks run between two polls while the clock is manual. */
+  ticksPerPoll?: number;
+}
+
+/**
+ * Waits until a query against the hook answers truthy and returns that answer. While the
+ * page's clock is manual it steps the game a few ticks between polls, so the wait needs no
+ * frames at all; on time-out it throws with `what` (and the running scene) in the message.
+ */
 export async function waitForHook<T, A = undefined>(
   page: Page,
   fn: (game: GameTestHook, arg: A) => T,
   arg?: A,
-  timeout = 30000,
+  options: WaitOptions | number = {},
 ): Promise<NonNullable<T>> {
-  const handle = await page.waitForFunction(hookExpression(fn, arg), undefined, { timeout, polling: 50 });
-  return (await handle.jsonValue()) as NonNullable<T>;
+  const opts = typeof options === "number" ? { timeout: options } : options;
+  const timeout = opts.timeout ?? 30000;
+  const ticks = opts.ticksPerPoll ?? 2;
+  const expression = `(() => {
+    const g = window.__game;
+    const r = (${fn.toString()})(g, ${JSON.stringify(arg ?? null)});
+    if (r) return r;
+    if (g.clock() === "manual") g.step(${ticks});
+    return null;
+  })()`;
+  try {
+    const handle = await page.waitForFunction(expression, undefined, { timeout, polling: 10 });
+    return (await handle.jsonValue()) as NonNullable<T>;
+  } catch (e) {
+    if (!(e instanceof Error) || e.name !== "TimeoutError") throw e;
+    const scene = await page
+      .evaluate(() => (window as unknown as { __game?: GameTestHook }).__game?.scene() ?? null)
+      .catch(() => null);
+    const what = opts.what ?? `hook query ${fn.toString().slice(0, 120)}`;
+    throw new Error(`timed out after ${timeout} ms waiting for ${what} (scene: ${scene})`);
+  }
+}
+
+/** Runs exactly n game ticks (1/60 s each) on the page's manual clock and redraws. */
+export async function step(page: Page, n: number): Promise<number> {
+  return page.evaluate((k) => (window as unknown as { __game: GameTestHook }).__game.step(k), n);
 }
 
 /** The node at a path from the scene root ("Canvas/panel/_btnClose"), or null. */
@@ -103,8 +144,25 @@ export async function waitForNode(page: Page, path: string, timeout = 30000): Pr
       return n?.visible ? n : null;
     },
     path,
-    timeout,
+    { timeout, what: `node ${path} to be visible` },
   ) as Promise<NodeInfo>;
+}
+
+/** Waits until no node is at a path any more (a dialog closed and destroyed). */
+export async function waitForGone(page: Page, path: string, timeout = 30000): Promise<void> {
+  await waitForHook(page, (g, p) => (g.find(p) === null ? true : null), path, {
+    timeout,
+    what: `node ${path} to be gone`,
+  });
+}
+
+/** Waits until the named scene runs. */
+export async function waitForScene(page: Page, name: string, timeout = 60000): Promise<void> {
+  await waitForHook(page, (g, n) => g.scene() === n, name, {
+    timeout,
+    what: `scene ${name} to run`,
+    ticksPerPoll: 4,
+  });
 }
 
 /** Taps the centre of a node's element with real pointer input (mouse down and up). */

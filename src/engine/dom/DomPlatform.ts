@@ -14,6 +14,8 @@ export interface DomPlatformOptions {
   testHook?: boolean;
   /** URL of the resources folder (defaults to "resources/" beside the page). */
   resourcesBase?: string;
+  /** Leave the frame loop stopped: the clock moves only when the test hook steps it. */
+  manualClock?: boolean;
 }
 
 /**
@@ -25,6 +27,7 @@ export default class DomPlatform {
   readonly input: PointerInput;
   readonly loop: PageLoop;
   readonly audio: WebAudioBackend | null;
+  private readonly manualClock: boolean;
 
   private constructor(options: DomPlatformOptions) {
     Label.measure = measureText;
@@ -34,16 +37,18 @@ export default class DomPlatform {
     this.renderer = new DomRenderer(options.container);
     this.input = new PointerInput(this.renderer, () => this.audio?.unlock());
     this.loop = new PageLoop(this.renderer);
-    if (options.testHook) installTestHook(this.renderer);
+    this.manualClock = options.manualClock === true;
+    if (options.testHook) installTestHook(this.renderer, this.loop);
   }
 
   static install(options: DomPlatformOptions): DomPlatform {
     return new DomPlatform(options);
   }
 
-  /** Starts the frame loop. */
+  /** Starts the frame loop, unless the clock is manual (then the first frame is drawn only). */
   start(): void {
-    this.loop.start();
+    if (this.manualClock) this.loop.step(0);
+    else this.loop.start();
   }
 }
 

@@ -17,6 +17,11 @@ export default class PageLoop {
     private readonly win: Window = window,
   ) {}
 
+  /** True while the page's frames drive the clock; false when ticks run only by `step`. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
   start(): void {
     if (this.running) return;
     this.running = true;
@@ -29,6 +34,20 @@ export default class PageLoop {
     this.win.cancelAnimationFrame(this.handle);
   }
 
+  /**
+   * Runs n fixed ticks by hand and draws once, as a frame would. Tests use this with the
+   * loop stopped, so a tween's states are read at known ticks whatever the machine's speed.
+   */
+  step(n: number): void {
+    if (this.running) throw new Error("step() needs the page loop stopped");
+    try {
+      director.tick(n);
+    } catch (e) {
+      this.report(e);
+    }
+    this.draw();
+  }
+
   private readonly frame = (now: number): void => {
     if (!this.running) return;
     // Ask for the next frame first: an error in one frame must not stop the game.
@@ -38,6 +57,10 @@ export default class PageLoop {
     } catch (e) {
       this.report(e);
     }
+    this.draw();
+  };
+
+  private draw(): void {
     try {
       const t0 = this.win.performance.now();
       this.renderer.draw();
@@ -45,7 +68,7 @@ export default class PageLoop {
     } catch (e) {
       this.report(e);
     }
-  };
+  }
 
   private report(e: unknown): void {
     const msg = String((e as Error)?.stack ?? e);

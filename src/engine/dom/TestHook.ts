@@ -5,6 +5,7 @@
 
 import { Button, director, Label, Node, ProgressBar, Sprite } from "../index";
 import type DomRenderer from "./DomRenderer";
+import type PageLoop from "./PageLoop";
 
 /** A node as the browser tests see it: its props and where its element is on screen. */
 export interface NodeInfo {
@@ -52,6 +53,14 @@ export interface GameTestHook {
   snapshots(): string[];
   /** The answer of a registered snapshot function (structured-clone friendly values). */
   snapshot(name: string): unknown;
+  /** "manual" while ticks run only through `step`, "running" while the page's frames drive them. */
+  clock(): "manual" | "running";
+  /** Stops the page loop: from now on the game moves only by `step`. */
+  pause(): void;
+  /** Hands the clock back to the page's frames. */
+  resume(): void;
+  /** Runs n fixed ticks (1/60 s each) and draws; answers the ticks run so far. Needs a manual clock. */
+  step(n: number): number;
 }
 
 const registry = new Map<string, () => unknown>();
@@ -130,7 +139,7 @@ function describe(n: Node, renderer: DomRenderer): NodeInfo {
 }
 
 /** Puts the test hook on window.__game (the page does this only with ?test=1). */
-export function installTestHook(renderer: DomRenderer, win: Window = window): GameTestHook {
+export function installTestHook(renderer: DomRenderer, loop: PageLoop, win: Window = window): GameTestHook {
   const hook: GameTestHook = {
     ticks: () => director.getTotalTicks(),
     totalTime: () => director.getTotalTime(),
@@ -154,6 +163,14 @@ export function installTestHook(renderer: DomRenderer, win: Window = window): Ga
     },
     snapshots: snapshotNames,
     snapshot: (name) => structuredClone(takeSnapshot(name)),
+    clock: () => (loop.isRunning ? "running" : "manual"),
+    pause: () => loop.stop(),
+    resume: () => loop.start(),
+    step(n) {
+      if (!Number.isInteger(n) || n < 0) throw new Error(`step needs a whole number of ticks, got ${n}`);
+      loop.step(n);
+      return director.getTotalTicks();
+    },
   };
   Object.freeze(hook);
   Object.defineProperty(win, "__game", {
