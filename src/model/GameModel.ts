@@ -31,6 +31,15 @@ export interface LastData {
   targetNum: number;
 }
 
+/** One ball of the undo snapshot, in table coordinates; the cue ball's has scale 1 and no IsLive. */
+export interface BallHistory {
+  posX: number;
+  posY: number;
+  scale: number;
+  /** A colour ball was live in the simulation. */
+  IsLive?: boolean;
+}
+
 /** Two filled slots of one cue level. */
 export interface CompoundPair {
   level: number;
@@ -66,7 +75,7 @@ export default class GameModel {
   /** Simulation indices potted by the running shot, 0 being the cue ball. */
   static pottedBalls: number[] = [];
   /** Ball poses of the undo snapshot; the table fills it. */
-  static recordLastHistory: unknown[] = [];
+  static recordLastHistory: BallHistory[] = [];
   static lastData: LastData | null = null;
   /**
    * Length of the object-ball aim line: 10 x the cue's length at each level start, the long line

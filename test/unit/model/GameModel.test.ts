@@ -129,7 +129,7 @@ describe("GameModel level counters", () => {
   });
 
   it("undoes score and targets only", () => {
-    GameModel.recordLastHistory.push({ posX: 1 });
+    GameModel.recordLastHistory.push({ posX: 1, posY: 2, scale: 1 });
     GameModel.recordLastData();
     expect(GameModel.recordLastHistory).toHaveLength(0);
     GameModel.addScore(100);
