@@ -10,6 +10,7 @@ import icons from "./families/icons";
 import panels from "./families/panels";
 import screens from "./families/screens";
 import table from "./families/table";
+import tabledialogs from "./families/tabledialogs";
 import type { ArtEntry } from "./registry";
 
 export const CATALOG: ArtEntry[] = [
@@ -23,6 +24,7 @@ export const CATALOG: ArtEntry[] = [
   ...table,
   ...effects,
   ...home,
+  ...tabledialogs,
 ];
 
 /** Throws when two entries claim the same path, so a typo cannot silently overwrite art. */
