@@ -5,11 +5,13 @@
 // SVG's width/height or the PNG header) and, for sliced images, their 9-slice insets.
 // Animation clips ("x.anim.json") are keyed "x"; materials keep ".mtl" as the game names
 // them ("3d2/material/ball1.mtl"); sounds and binary files are keyed without extension,
-// and WAV sounds carry their length in seconds.
+// and sounds carry their length in seconds (and a looping one its loop points). Every entry
+// gives the file's size in bytes.
 
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { mp3Info } from "./sound/mp3";
 
 export interface Insets {
   left: number;
@@ -20,11 +22,15 @@ export interface Insets {
 
 export interface ManifestEntry {
   file: string;
+  /** Size of the file in bytes: preloads weigh their progress by it. */
+  bytes: number;
   w?: number;
   h?: number;
   insets?: Insets;
-  /** Length of a WAV sound in seconds. */
+  /** Length of a sound in seconds. */
   duration?: number;
+  /** Loop points of a looping sound in seconds, from the "<file>.loop" beside it. */
+  loop?: [number, number];
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -100,20 +106,38 @@ export function wavDuration(bytes: Uint8Array, file: string): number {
   throw new Error(`${file}: WAV file without a "data" chunk`);
 }
 
+/** Reads "start end" (seconds) from a sound's ".loop" file, when it has one. */
+export function loopPoints(full: string, rel: string): [number, number] | undefined {
+  const loopFile = full.replace(/\.[^./]+$/, ".loop");
+  if (!existsSync(loopFile)) return undefined;
+  const parts = readFileSync(loopFile, "utf8").trim().split(/\s+/).map(Number);
+  if (parts.length !== 2 || !parts.every(Number.isFinite) || !(parts[0] >= 0 && parts[1] > parts[0])) {
+    throw new Error(`${rel}: its .loop file must hold "start end" in seconds, start before end`);
+  }
+  return [parts[0], parts[1]];
+}
+
 function keyAndEntry(root: string, full: string): [string, ManifestEntry] | undefined {
   const rel = relative(root, full).split(sep).join("/");
   const lower = rel.toLowerCase();
   if (rel === MANIFEST_NAME) return undefined;
-  if (lower.endsWith(".anim.json")) return [rel.slice(0, -".anim.json".length), { file: rel }];
-  if (lower.endsWith(".mtl")) return [rel, { file: rel }];
+  const bytes = statSync(full).size;
+  if (lower.endsWith(".anim.json")) return [rel.slice(0, -".anim.json".length), { file: rel, bytes }];
+  if (lower.endsWith(".mtl")) return [rel, { file: rel, bytes }];
   const dot = rel.lastIndexOf(".");
   const ext = dot > rel.lastIndexOf("/") ? lower.slice(dot) : "";
   const key = ext ? rel.slice(0, dot) : rel;
-  if (ext === ".svg") return [key, { file: rel, ...svgInfo(readFileSync(full, "utf8"), rel) }];
-  if (ext === ".png") return [key, { file: rel, ...pngSize(readFileSync(full), rel) }];
-  if (ext === ".wav") return [key, { file: rel, duration: wavDuration(readFileSync(full), rel) }];
-  if (SOUND_EXT.includes(ext) || ext === ".bin" || ext === ".json") return [key, { file: rel }];
-  // Other files (notes, sources) are not resources.
+  if (ext === ".svg") return [key, { file: rel, bytes, ...svgInfo(readFileSync(full, "utf8"), rel) }];
+  if (ext === ".png") return [key, { file: rel, bytes, ...pngSize(readFileSync(full), rel) }];
+  if (ext === ".wav" || ext === ".mp3") {
+    const data = readFileSync(full);
+    const duration =
+      ext === ".wav" ? wavDuration(data, rel) : Math.round(mp3Info(data, rel).duration * 1000) / 1000;
+    const loop = loopPoints(full, rel);
+    return [key, { file: rel, bytes, duration, ...(loop ? { loop } : {}) }];
+  }
+  if (SOUND_EXT.includes(ext) || ext === ".bin" || ext === ".json") return [key, { file: rel, bytes }];
+  // Other files (notes, sources, loop points) are not resources.
   return undefined;
 }
 

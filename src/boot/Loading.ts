@@ -76,6 +76,8 @@ export default class Loading extends Component {
   click(): void {
     Manager.sound.playEffectSound(GameModel.soundID.CLICK);
     if (this.errorGroup) this.errorGroup.active = false;
+    // Everything that failed is asked for afresh: the manifest, this file, the pictures.
+    resources.retry();
     this.loadData();
   }
 

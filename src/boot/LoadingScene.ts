@@ -46,7 +46,7 @@ function rootDef(): PrefabNodeDef {
   };
 }
 
-/** The clips come preloaded with the scene; one missing from the cache stays silent. */
+/** The clips come preloaded with the scene; one missing from the cache (the music) loads when first played. */
 function soundProps(): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   for (const [name, path] of Object.entries(SOUND_PATHS)) {
@@ -200,8 +200,26 @@ function canvasDef(): PrefabNodeDef {
   };
 }
 
-/** What the launch scene needs before it runs: the clips of the sound table. */
-export const LOADING_SCENE_PRELOAD: readonly string[] = Object.values(SOUND_PATHS);
+/** The loading view's own pictures, so that it shows whole from its first frame. */
+const LOADING_VIEW_PICTURES = [
+  "res/loading/back",
+  "game/rack",
+  "res/loading/loadingback",
+  "res/loading/loadingback2",
+  "res/loading/loadingfront",
+  "common/btnblue",
+];
+
+/**
+ * What the launch scene needs before it runs: its pictures and the effects of the sound table.
+ * The music is left out: it loads once the start is over and plays from then on.
+ */
+export const LOADING_SCENE_PRELOAD: readonly string[] = [
+  ...LOADING_VIEW_PICTURES,
+  ...Object.entries(SOUND_PATHS)
+    .filter(([name]) => name !== "BACK")
+    .map(([, path]) => path),
+];
 
 /** The boot node alone: the framework, the layers and the dialogs, without the loading view. */
 export function buildBootNode() {

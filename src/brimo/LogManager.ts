@@ -22,7 +22,7 @@ export default class LogManager {
       }
     }
     if (level === LogType.ERROR && this.logType & LogType.ERROR) {
-      console.log(this.getTimeStamp() + LogManager.ERROR_PREFIX, ...values);
+      console.error(this.getTimeStamp() + LogManager.ERROR_PREFIX, ...values);
     }
   }
 

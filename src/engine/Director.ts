@@ -213,6 +213,17 @@ export class Director extends EventTarget {
     return ran;
   }
 
+  /**
+   * Calls `fn` once after `ms` of game time; answers the cancel. Runs on the game tick, so a
+   * time-out stands still while the page is hidden and tests move it by stepping the clock.
+   */
+  after(ms: number, fn: () => void): () => void {
+    const target = {};
+    const cb = () => fn();
+    runtime.scheduler.scheduleOnce(cb, target, Math.max(0, ms) / 1000);
+    return () => runtime.scheduler.unscheduleAllForTarget(target);
+  }
+
   /** Game time in ms (ticks × 1000/60). */
   getTotalTime(): number {
     return this._totalTicks * TICK_MS;

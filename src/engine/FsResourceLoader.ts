@@ -1,4 +1,4 @@
-import type { Manifest, ResourceLoader } from "./resources";
+import type { BytesCallback, Manifest, ResourceLoader } from "./resources";
 
 // Reads resources from disk for Node (tests, tools). Node's modules are reached through
 // process.getBuiltinModule so that bundling the engine for the browser pulls in nothing.
@@ -77,8 +77,9 @@ export class FsResourceLoader implements ResourceLoader {
     return nodeModules().fs.readFile(this.abs(file), "utf8");
   }
 
-  async readBinary(file: string): Promise<ArrayBuffer> {
+  async readBinary(file: string, onBytes?: BytesCallback): Promise<ArrayBuffer> {
     const b = await nodeModules().fs.readFile(this.abs(file));
+    onBytes?.(b.byteLength, b.byteLength);
     return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
   }
 

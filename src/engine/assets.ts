@@ -50,11 +50,15 @@ export class AudioClip extends Asset {
   url = "";
   /** Slot for the audio backend's decoded data. */
   data: unknown = null;
-  constructor(init?: { path?: string; duration?: number; url?: string }) {
+  /** Where a looping play wraps, in seconds of the file; both 0 for the whole file. */
+  loopStart = 0;
+  loopEnd = 0;
+  constructor(init?: { path?: string; duration?: number; url?: string; loop?: [number, number] }) {
     super();
     this.path = init?.path ?? "";
     this.duration = init?.duration ?? 0;
     this.url = init?.url ?? "";
+    if (init?.loop) [this.loopStart, this.loopEnd] = init.loop;
   }
 }
 

@@ -41,10 +41,14 @@ export {
 } from "./Prefab";
 export {
   type AssetType,
+  type AudioDecoder,
+  type BytesCallback,
   type LoadCallback,
   type Manifest,
   type ManifestEntry,
+  ManifestError,
   PROBE_EXTENSIONS,
+  type PreparedImage,
   type ResourceLoader,
   Resources,
   resources,

@@ -8,6 +8,8 @@ import { getRegisteredPrefab, Prefab } from "./Prefab";
 export interface ManifestEntry {
   /** File below assets/resources/, with its extension. */
   file: string;
+  /** Size of the file in bytes (preload progress is weighed by it). */
+  bytes?: number;
   /** Image size in design pixels. */
   w?: number;
   h?: number;
@@ -17,29 +19,58 @@ export interface ManifestEntry {
     | { left?: number; right?: number; top?: number; bottom?: number };
   /** Audio length in seconds. */
   duration?: number;
+  /** Loop points of a looping sound, in seconds of the file. */
+  loop?: [number, number];
 }
 
 export type Manifest = Record<string, ManifestEntry>;
 
+/** Called as bytes of a file arrive: bytes so far and the file's length when the server gives it (else 0). */
+export type BytesCallback = (received: number, total: number) => void;
+
+/** An image the loader has made ready to draw: where the renderer takes it from, and its pixel size. */
+export interface PreparedImage {
+  url: string;
+  width: number;
+  height: number;
+}
+
 /** Where resource files come from: the disk in Node, fetch in the browser. */
 export interface ResourceLoader {
-  /** The manifest, or null when there is none (then files are probed by extension). */
+  /**
+   * The manifest. A loader that cannot do without one (the page) rejects when it is missing;
+   * the disk loader answers null, and then files are probed by extension.
+   */
   loadManifest(): Promise<Manifest | null>;
   readText(file: string): Promise<string>;
-  readBinary(file: string): Promise<ArrayBuffer>;
-  /** True when the file exists (used only when there is no manifest). */
-  exists(file: string): Promise<boolean>;
+  readBinary(file: string, onBytes?: BytesCallback): Promise<ArrayBuffer>;
+  /** True when the file exists; only loaders that may run without a manifest offer it. */
+  exists?(file: string): Promise<boolean>;
   /** The address a renderer or audio backend loads the file from. */
   urlOf(file: string): string;
-  /** Natural size of an image (used only when the manifest gives none). */
+  /** Natural size of an image (used only when the manifest gives none and images are not prepared). */
   imageSize?(file: string): Promise<{ width: number; height: number } | null>;
+  /**
+   * Turns downloaded image bytes into a decoded picture the renderer can show at once. Loaders
+   * without it hand the renderer the file's address instead (Node).
+   */
+  prepareImage?(file: string, bytes: ArrayBuffer): Promise<PreparedImage>;
 }
+
+/** Decodes downloaded sound bytes for the audio backend (set by the page's audio backend). */
+export type AudioDecoder = (bytes: ArrayBuffer, clip: AudioClip) => Promise<unknown>;
 
 export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 
 /** Extensions tried, in order, for a path missing from the manifest (or without one). */
-export const PROBE_EXTENSIONS = [".svg", ".png", ".wav", ".mp3", ".bin", ".json", ".anim.json", ".mtl"];
+export const PROBE_EXTENSIONS = [".svg", ".png", ".mp3", ".wav", ".bin", ".json", ".anim.json", ".mtl"];
+
+/** Weight of an item whose size is unknown (prefabs, files the manifest gives no size for). */
+const UNKNOWN_WEIGHT = 1024;
+
+/** The manifest could not be had: every load through it fails until `retry`. */
+export class ManifestError extends Error {}
 
 function typeOfFile(file: string): AssetType {
   const f = file.toLowerCase();
@@ -60,16 +91,27 @@ function toInsets(i: ManifestEntry["insets"]) {
 export class Resources {
   private _loader: ResourceLoader | null = null;
   private _manifest: Promise<Manifest | null> | null = null;
+  private _manifestFailed = false;
   private _cache = new Map<string, Asset>();
   private _loading = new Map<string, Promise<Asset>>();
+  /** Paths whose failure was already told to the console: each is reported once. */
+  private _reported = new Set<string>();
+  private _retryListeners: Array<() => void> = [];
+  private _busy = 0;
+  private _idleWaiters: Array<() => void> = [];
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
+  /** Decodes sounds as they load; without one a sound is only addressed (Node). */
+  audioDecoder: AudioDecoder | null = null;
 
   setLoader(loader: ResourceLoader | null): void {
     this._loader = loader;
     this._manifest = null;
+    this._manifestFailed = false;
     this._cache.clear();
     this._loading.clear();
+    this._reported.clear();
+    this._retryListeners = [];
   }
 
   getLoader(): ResourceLoader | null {
@@ -77,35 +119,99 @@ export class Resources {
     return this._loader;
   }
 
+  /**
+   * The manifest, read once. A failure sticks until `retry`, so that one broken manifest gives
+   * one wait and one error rather than one per file.
+   */
   private manifest(): Promise<Manifest | null> {
     if (!this._manifest) {
       const loader = this.getLoader();
+      this._manifestFailed = false;
       this._manifest = loader
-        ? loader.loadManifest().catch((e) => {
-            console.warn("resource manifest unreadable, probing files instead:", e);
-            return null;
+        ? loader.loadManifest().catch((e: Error) => {
+            this._manifestFailed = true;
+            console.error("resource manifest unavailable:", e?.message ?? e);
+            throw new ManifestError(`resource manifest unavailable: ${e?.message ?? e}`);
           })
         : Promise.resolve(null);
+      this._manifest.catch(() => {});
     }
     return this._manifest;
+  }
+
+  /**
+   * Starts afresh whatever failed: the manifest is asked for again, failed files load anew
+   * when next asked for, and whoever waits on a failed picture asks again.
+   */
+  retry(): void {
+    if (this._manifestFailed) this._manifest = null;
+    this._manifestFailed = false;
+    this._reported.clear();
+    const listeners = this._retryListeners;
+    this._retryListeners = [];
+    for (const fn of listeners) fn();
+  }
+
+  /** Calls `fn` once at the next `retry` (a sprite whose picture failed asks again then). */
+  onNextRetry(fn: () => void): () => void {
+    this._retryListeners.push(fn);
+    return () => {
+      const i = this._retryListeners.indexOf(fn);
+      if (i >= 0) this._retryListeners.splice(i, 1);
+    };
+  }
+
+  /** Tells the console once per path that it could not be loaded (a broken manifest is told on its own). */
+  reportFailure(path: string, err: unknown): void {
+    if (err instanceof ManifestError || this._reported.has(path)) return;
+    this._reported.add(path);
+    console.warn(`resource ${path} failed to load:`, (err as Error)?.message ?? err);
+  }
+
+  /** Resolves when no preload is running (music and other extras wait for it, so they do not slow the start). */
+  whenIdle(): Promise<void> {
+    if (this._busy === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
+  private enterBusy(): void {
+    this._busy++;
+  }
+
+  private leaveBusy(): void {
+    this._busy = Math.max(0, this._busy - 1);
+    if (this._busy > 0) return;
+    const waiters = this._idleWaiters;
+    this._idleWaiters = [];
+    for (const w of waiters) w();
   }
 
   private async resolveFile(path: string): Promise<ManifestEntry | null> {
     const m = await this.manifest();
     const loader = this.getLoader()!;
-    if (m) {
-      const e = m[path] ?? m[path.replace(/(\.anim\.json|\.[a-z0-9]+)$/i, "")];
-      if (e) return e;
-    }
-    // Without a manifest entry: the path itself, then the known extensions.
-    if (/\.[a-z0-9]+$/i.test(path) && (await loader.exists(path))) return { file: path };
+    if (m) return m[path] ?? m[path.replace(/(\.anim\.json|\.[a-z0-9]+)$/i, "")] ?? null;
+    // Only a loader that may run without a manifest (the disk) probes for the file.
+    const exists = loader.exists?.bind(loader);
+    if (!exists) return null;
+    if (/\.[a-z0-9]+$/i.test(path) && (await exists(path))) return { file: path };
     for (const ext of PROBE_EXTENSIONS) {
-      if (await loader.exists(path + ext)) return { file: path + ext };
+      if (await exists(path + ext)) return { file: path + ext };
     }
     return null;
   }
 
-  private async build(path: string, type: AssetType | undefined): Promise<Asset> {
+  /** Bytes a path weighs in a preload's progress. */
+  private async weightOf(path: string): Promise<number> {
+    if (getRegisteredPrefab(path)) return UNKNOWN_WEIGHT;
+    try {
+      const entry = await this.resolveFile(path);
+      return entry?.bytes && entry.bytes > 0 ? entry.bytes : UNKNOWN_WEIGHT;
+    } catch {
+      return UNKNOWN_WEIGHT;
+    }
+  }
+
+  private async build(path: string, type: AssetType | undefined, onBytes?: BytesCallback): Promise<Asset> {
     if (type === Prefab || (!type && getRegisteredPrefab(path))) {
       const p = getRegisteredPrefab(path);
       if (!p) throw new Error(`resource not found: ${path} (no prefab registered)`);
@@ -122,25 +228,44 @@ export class Resources {
       if (fileType !== SpriteFrame) throw new Error(`resource ${path} is not an image (${file})`);
       let w = entry.w;
       let h = entry.h;
-      if ((w === undefined || h === undefined) && loader.imageSize) {
-        const s = await loader.imageSize(file);
-        w ??= s?.width ?? 0;
-        h ??= s?.height ?? 0;
+      let url: string;
+      if (loader.prepareImage) {
+        // Downloaded and decoded before anyone shows it, so it appears whole at once.
+        const image = await loader.prepareImage(file, await loader.readBinary(file, onBytes));
+        url = image.url;
+        w ??= image.width;
+        h ??= image.height;
+      } else {
+        url = loader.urlOf(file);
+        if ((w === undefined || h === undefined) && loader.imageSize) {
+          const s = await loader.imageSize(file);
+          w ??= s?.width ?? 0;
+          h ??= s?.height ?? 0;
+        }
       }
-      return new SpriteFrame({
-        path,
-        width: w ?? 0,
-        height: h ?? 0,
-        url: loader.urlOf(file),
-        insets: toInsets(entry.insets),
-      });
+      return new SpriteFrame({ path, width: w ?? 0, height: h ?? 0, url, insets: toInsets(entry.insets) });
     }
     if (want === AudioClip) {
       if (fileType !== AudioClip) throw new Error(`resource ${path} is not audio (${file})`);
-      return new AudioClip({ path, duration: entry.duration ?? 0, url: loader.urlOf(file) });
+      const clip = new AudioClip({
+        path,
+        duration: entry.duration ?? 0,
+        url: loader.urlOf(file),
+        loop: entry.loop,
+      });
+      const decode = this.audioDecoder;
+      if (decode) {
+        const bytes = await loader.readBinary(file, onBytes);
+        try {
+          clip.data = await decode(bytes, clip);
+        } catch (e) {
+          throw new Error(`sound ${path} cannot be decoded (${file}): ${(e as Error)?.message ?? e}`);
+        }
+      }
+      return clip;
     }
     if (want === BufferAsset) {
-      const b = new BufferAsset(await loader.readBinary(file));
+      const b = new BufferAsset(await loader.readBinary(file, onBytes));
       b.path = path;
       return b;
     }
@@ -169,32 +294,39 @@ export class Resources {
     return `${type?.name ?? "*"}|${path}`;
   }
 
-  /** Loads as a promise (the callback forms wrap this). */
-  loadAsync<T extends Asset>(path: string, type?: AssetType<T>): Promise<T> {
+  /** Loads as a promise (the callback forms wrap this); `onBytes` follows the download. */
+  loadAsync<T extends Asset>(path: string, type?: AssetType<T>, onBytes?: BytesCallback): Promise<T> {
     const k = this.key(path, type);
     // An untyped load takes whatever this path already loaded as.
     const hit = type ? this._cache.get(k) : this.get(path);
     if (hit) return Promise.resolve(hit as T);
-    let p = this._loading.get(k);
-    if (!p) {
-      p = this.build(path, type).then(
+    let entry = this._loading.get(k) as (Promise<Asset> & { listeners?: BytesCallback[] }) | undefined;
+    if (!entry) {
+      const listeners: BytesCallback[] = [];
+      const p = this.build(path, type, (r, t) => {
+        for (const l of listeners) l(r, t);
+      }).then(
         (a) => {
+          this._loading.delete(k);
           const typedKey = this.key(path, a.constructor as AssetType);
           const same = this._cache.get(typedKey);
           if (same) return same;
           this._cache.set(k, a);
           this._cache.set(typedKey, a);
-          this._loading.delete(k);
           return a;
         },
         (e) => {
+          // Not remembered: the next load of the path starts afresh.
           this._loading.delete(k);
           throw e;
         },
-      );
+      ) as Promise<Asset> & { listeners?: BytesCallback[] };
+      p.listeners = listeners;
+      entry = p;
       this._loading.set(k, p);
     }
-    return p as Promise<T>;
+    if (onBytes) entry.listeners?.push(onBytes);
+    return entry as unknown as Promise<T>;
   }
 
   load<T extends Asset>(path: string, type: AssetType<T>, cb?: LoadCallback<T>): void;
@@ -220,43 +352,70 @@ export class Resources {
     );
   }
 
-  /** Loads several paths; progress counts finished loads; the first error is reported. */
+  /**
+   * Loads several paths at once. Progress is in bytes, each item weighed by its size in the
+   * manifest, and moves as the bytes arrive; every failed path is reported once and the first
+   * error goes to `onComplete`, which comes only when every item has finished.
+   */
   loadMany<T extends Asset>(
     paths: string[],
     type: AssetType<T> | undefined,
     onProgress: ((completed: number, total: number, asset: T | null) => void) | null,
     onComplete: ((err: Error | null, assets: T[] | null) => void) | null,
   ): void {
-    let completed = 0;
-    let reported = false;
-    let firstErr: Error | null = null;
-    const out: T[] = new Array(paths.length);
     if (paths.length === 0) {
       queueMicrotask(() => onComplete?.(null, []));
       return;
     }
-    paths.forEach((p, i) => {
-      this.loadAsync(p, type)
-        .then(
+    this.enterBusy();
+    void this.runMany(paths, type, onProgress).then(({ err, out }) => {
+      this.leaveBusy();
+      onComplete?.(err, err ? null : out);
+    });
+  }
+
+  private async runMany<T extends Asset>(
+    paths: string[],
+    type: AssetType<T> | undefined,
+    onProgress: ((completed: number, total: number, asset: T | null) => void) | null,
+  ): Promise<{ err: Error | null; out: T[] }> {
+    const weights = await Promise.all(
+      paths.map((p) => (this.get(p, type) ? UNKNOWN_WEIGHT : this.weightOf(p))),
+    );
+    const total = weights.reduce((a, b) => a + b, 0);
+    const got = new Array<number>(paths.length).fill(0);
+    let last = -1;
+    const report = (asset: T | null) => {
+      const sum = Math.round(got.reduce((a, b) => a + b, 0));
+      if (sum === last && asset === null) return;
+      last = sum;
+      onProgress?.(sum, total, asset);
+    };
+    let firstErr: Error | null = null;
+    const out: T[] = new Array(paths.length);
+    await Promise.all(
+      paths.map((p, i) =>
+        this.loadAsync(p, type, (received, length) => {
+          // Never count past the item's weight, and keep the last bit for when it is decoded.
+          const size = length > 0 ? length : weights[i];
+          got[i] = Math.max(got[i], Math.min(0.95, received / size) * weights[i]);
+          report(null);
+        }).then(
           (a) => {
             out[i] = a;
-            completed++;
-            onProgress?.(completed, paths.length, a);
+            got[i] = weights[i];
+            report(a);
           },
           (e: Error) => {
             firstErr ??= e;
-            completed++;
-            onProgress?.(completed, paths.length, null);
+            this.reportFailure(p, e);
+            got[i] = weights[i];
+            report(null);
           },
-        )
-        .finally(() => {
-          // Every finally runs after the last load, so only the first one reports.
-          if (completed === paths.length && !reported) {
-            reported = true;
-            onComplete?.(firstErr, firstErr ? null : out);
-          }
-        });
-    });
+        ),
+      ),
+    );
+    return { err: firstErr, out };
   }
 
   /** A loaded asset from the cache, or null. */

@@ -100,10 +100,15 @@ export default class GameModel {
       if (obj) {
         info.parse(obj);
       } else {
-        // Keep the unreadable text so that nothing is lost for good, and start afresh.
+        // Keep the unreadable text so that nothing is lost for good, and start afresh. The same
+        // text is still there at the next start until a new record is written: copy it once.
         const backup = GameModel.backupKey();
-        Manager.storage.setString(backup, stored);
-        Manager.log?.trace(LogType.ERROR, `存档无法读取，已备份到 ${backup}，使用新存档`);
+        if (Manager.storage.getString(backup) !== stored) {
+          Manager.storage.setString(backup, stored);
+          Manager.log?.trace(LogType.ERROR, `存档无法读取，已备份到 ${backup}，使用新存档`);
+        } else {
+          Manager.log?.trace(LogType.WARNING, `存档仍无法读取，备份已在 ${backup}，使用新存档`);
+        }
       }
     }
     GameModel.volume = 0.5;

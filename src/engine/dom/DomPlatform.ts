@@ -33,7 +33,12 @@ export default class DomPlatform {
     Label.measure = measureText;
     resources.setLoader(new FetchResourceLoader(options.resourcesBase));
     this.audio = createAudio();
-    if (this.audio) setAudioBackend(this.audio);
+    if (this.audio) {
+      setAudioBackend(this.audio);
+      const audio = this.audio;
+      // Sounds are decoded while their scene preloads, so the first tap's click plays at once.
+      resources.audioDecoder = (bytes) => audio.decode(bytes);
+    }
     this.renderer = new DomRenderer(options.container);
     this.input = new PointerInput(this.renderer, () => this.audio?.unlock());
     this.loop = new PageLoop(this.renderer);

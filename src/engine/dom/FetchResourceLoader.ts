@@ -1,21 +1,66 @@
-import type { Manifest, ResourceLoader } from "../resources";
+import { director } from "../Director";
+import type { BytesCallback, Manifest, PreparedImage, ResourceLoader } from "../resources";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The clock the time-outs run on: the game's own by default. */
+export interface RequestClock {
+  /** Milliseconds on this clock. */
+  now(): number;
+  /** Calls `fn` once after `ms`; answers the cancel. */
+  after(ms: number, fn: () => void): () => void;
+}
+
+/**
+ * A request fails when nothing arrives for this long: no answer to it, or no new bytes of its
+ * body. A slow download that keeps coming is never cut.
+ */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+const gameClock: RequestClock = {
+  now: () => director.getTotalTime(),
+  after: (ms, fn) => director.after(ms, fn),
+};
+
+const IMAGE_TYPES: Record<string, string> = {
+  svg: "image/svg+xml",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  webp: "image/webp",
+  gif: "image/gif",
+};
+
+export interface FetchLoaderOptions {
+  fetchFn?: FetchFn;
+  clock?: RequestClock;
+  timeoutMs?: number;
+}
+
+/** A request that got no answer or stalled. */
+export class RequestTimeoutError extends Error {}
+
 /**
  * Loads resource files over HTTP from the built page's resources folder, addressed by the
- * manifest the art, sound and data tools write. Files never leave that folder.
+ * manifest the art, sound and data tools write. Files never leave that folder. Every request
+ * has a time-out; images are downloaded and decoded before the renderer is given them.
  */
 export class FetchResourceLoader implements ResourceLoader {
   /** Absolute URL of the resources folder, ending in "/". */
   readonly base: string;
   private readonly fetchFn: FetchFn;
+  private readonly clock: RequestClock;
+  readonly timeoutMs: number;
 
-  constructor(base?: string, fetchFn?: FetchFn) {
+  constructor(base?: string, fetchOrOptions?: FetchFn | FetchLoaderOptions) {
     const docBase = typeof document !== "undefined" ? document.baseURI : "http://localhost/";
     const b = new URL(base ?? "resources/", docBase).href;
     this.base = b.endsWith("/") ? b : `${b}/`;
-    this.fetchFn = fetchFn ?? ((input, init) => fetch(input, init));
+    const o: FetchLoaderOptions =
+      typeof fetchOrOptions === "function" ? { fetchFn: fetchOrOptions } : (fetchOrOptions ?? {});
+    this.fetchFn = o.fetchFn ?? ((input, init) => fetch(input, init));
+    this.clock = o.clock ?? gameClock;
+    this.timeoutMs = o.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   urlOf(file: string): string {
@@ -27,28 +72,79 @@ export class FetchResourceLoader implements ResourceLoader {
     return this.base + parts.map(encodeURIComponent).join("/");
   }
 
-  private async get(file: string, method = "GET"): Promise<Response> {
+  /** GETs a file whole, watching for silence; names the file in every failure. */
+  private async request(file: string, onBytes?: BytesCallback): Promise<ArrayBuffer> {
     const url = this.urlOf(file);
-    let res: Response;
+    const abort = new AbortController();
+    let last = this.clock.now();
+    let expired: (e: Error) => void = () => {};
+    const timeout = new Promise<never>((_, reject) => {
+      expired = reject;
+    });
+    timeout.catch(() => {});
+    let cancel = () => {};
+    const watch = (ms: number) => {
+      cancel = this.clock.after(ms, () => {
+        const quiet = this.clock.now() - last;
+        if (quiet + 1e-6 < this.timeoutMs) {
+          watch(this.timeoutMs - quiet);
+          return;
+        }
+        const seconds = this.timeoutMs / 1000;
+        expired(new RequestTimeoutError(`resource ${file}: no answer for ${seconds} s`));
+        abort.abort();
+      });
+    };
+    watch(this.timeoutMs);
+    const race = <T>(p: Promise<T>) => Promise.race([p, timeout]);
     try {
-      res = await this.fetchFn(url, { method });
-    } catch (e) {
-      throw new Error(`resource ${file}: ${(e as Error).message ?? e}`);
+      let res: Response;
+      try {
+        res = await race(this.fetchFn(url, { signal: abort.signal }));
+      } catch (e) {
+        if (e instanceof RequestTimeoutError) throw e;
+        throw new Error(`resource ${file}: ${(e as Error)?.message ?? e}`);
+      }
+      if (!res.ok) throw new Error(`resource ${file}: HTTP ${res.status}`);
+      last = this.clock.now();
+      const length = Number(res.headers.get("content-length")) || 0;
+      const reader = res.body?.getReader();
+      if (!reader) {
+        const whole = await race(res.arrayBuffer());
+        onBytes?.(whole.byteLength, length);
+        return whole;
+      }
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        let step: ReadableStreamReadResult<Uint8Array>;
+        try {
+          step = await race(reader.read());
+        } catch (e) {
+          if (e instanceof RequestTimeoutError) throw e;
+          throw new Error(`resource ${file}: ${(e as Error)?.message ?? e}`);
+        }
+        if (step.done) break;
+        last = this.clock.now();
+        chunks.push(step.value);
+        received += step.value.byteLength;
+        onBytes?.(received, length);
+      }
+      const out = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        out.set(c, at);
+        at += c.byteLength;
+      }
+      return out.buffer;
+    } finally {
+      cancel();
     }
-    return res;
   }
 
-  private async ok(file: string): Promise<Response> {
-    const res = await this.get(file);
-    if (!res.ok) throw new Error(`resource ${file}: HTTP ${res.status}`);
-    return res;
-  }
-
-  async loadManifest(): Promise<Manifest | null> {
-    const res = await this.get("manifest.json");
-    if (res.status === 404) return null;
-    if (!res.ok) throw new Error(`resource manifest.json: HTTP ${res.status}`);
-    const text = await res.text();
+  /** The manifest; without it no file can be named, so a missing one is an error like any other. */
+  async loadManifest(): Promise<Manifest> {
+    const text = new TextDecoder().decode(await this.request("manifest.json"));
     let m: unknown;
     try {
       m = JSON.parse(text);
@@ -60,32 +156,31 @@ export class FetchResourceLoader implements ResourceLoader {
   }
 
   async readText(file: string): Promise<string> {
-    return (await this.ok(file)).text();
+    return new TextDecoder().decode(await this.request(file));
   }
 
-  async readBinary(file: string): Promise<ArrayBuffer> {
-    return (await this.ok(file)).arrayBuffer();
+  readBinary(file: string, onBytes?: BytesCallback): Promise<ArrayBuffer> {
+    return this.request(file, onBytes);
   }
 
-  async exists(file: string): Promise<boolean> {
-    try {
-      const res = await this.get(file, "HEAD");
-      return res.ok;
-    } catch {
-      return false;
-    }
-  }
-
-  async imageSize(file: string): Promise<{ width: number; height: number } | null> {
-    if (typeof Image === "undefined") return null;
+  /**
+   * Decodes the picture from its bytes and hands the renderer a local address of them, so
+   * that drawing it asks the network for nothing (whatever caching the server allows).
+   */
+  async prepareImage(file: string, bytes: ArrayBuffer): Promise<PreparedImage> {
+    const ext = file.slice(file.lastIndexOf(".") + 1).toLowerCase();
+    const url = URL.createObjectURL(
+      new Blob([bytes], { type: IMAGE_TYPES[ext] ?? "application/octet-stream" }),
+    );
     const img = new Image();
-    img.src = this.urlOf(file);
+    img.src = url;
     try {
       await img.decode();
     } catch {
-      return null;
+      URL.revokeObjectURL(url);
+      throw new Error(`picture ${file} cannot be decoded`);
     }
-    return { width: img.naturalWidth, height: img.naturalHeight };
+    return { url, width: img.naturalWidth, height: img.naturalHeight };
   }
 }
 export default FetchResourceLoader;

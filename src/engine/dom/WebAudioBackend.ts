@@ -1,5 +1,6 @@
-import type { AudioClip } from "../assets";
+import { AudioClip } from "../assets";
 import type { AudioBackend } from "../audio";
+import { resources } from "../resources";
 
 /** The parts of the Web Audio API used here (a fake can stand in for tests). */
 export interface AudioContextLike {
@@ -87,18 +88,45 @@ export class WebAudioBackend implements AudioBackend {
     return this.ctx.state;
   }
 
-  private buffer(clip: AudioClip): Promise<AudioBuffer> {
-    const url = clip.url;
-    let p = this.buffers.get(url);
+  /** Decodes sound bytes (the resource layer calls this while it preloads a scene's sounds). */
+  decode(bytes: ArrayBuffer): Promise<AudioBuffer> {
+    return this.ctx.decodeAudioData(bytes);
+  }
+
+  /**
+   * The decoded sound of a clip: the one its preload decoded, else loaded now through the
+   * resources (music first waits until no scene is being preloaded, so it never slows the start).
+   */
+  private buffer(clip: AudioClip, isMusic = false): Promise<AudioBuffer> {
+    if (isAudioBuffer(clip.data)) return Promise.resolve(clip.data);
+    const key = clip.path || clip.url;
+    let p = this.buffers.get(key);
     if (!p) {
       p = (async () => {
+        if (isMusic) await resources.whenIdle();
+        // A clip named before its file was known (the music, left out of the preload).
+        if (!clip.url && clip.path && resources.getLoader()) {
+          const loaded = await resources.loadAsync(clip.path, AudioClip);
+          if (!clip.url) {
+            clip.url = loaded.url;
+            clip.loopStart = loaded.loopStart;
+            clip.loopEnd = loaded.loopEnd;
+          }
+          if (isAudioBuffer(loaded.data)) {
+            clip.data = loaded.data;
+            return loaded.data;
+          }
+        }
+        const url = clip.url;
         if (!url) throw new Error(`audio ${clip.path}: no file`);
         const res = await this.fetchFn(url);
         if (!res.ok) throw new Error(`audio ${clip.path}: HTTP ${res.status}`);
-        return this.ctx.decodeAudioData(await res.arrayBuffer());
+        const buf = await this.ctx.decodeAudioData(await res.arrayBuffer());
+        clip.data = buf;
+        return buf;
       })();
-      p.catch(() => this.buffers.delete(url));
-      this.buffers.set(url, p);
+      p.catch(() => this.buffers.delete(key));
+      this.buffers.set(key, p);
     }
     return p;
   }
@@ -125,7 +153,7 @@ export class WebAudioBackend implements AudioBackend {
       onEnded,
     };
     this.music = m;
-    this.buffer(clip).then(
+    this.buffer(clip, true).then(
       (buf) => {
         if (m.stopped) return;
         m.buffer = buf;
@@ -145,6 +173,13 @@ export class WebAudioBackend implements AudioBackend {
     const src = this.ctx.createBufferSource();
     src.buffer = m.buffer;
     src.loop = m.loop;
+    const [from, to] = loopWindow(m.clip, m.buffer);
+    if (m.loop && to > from) {
+      src.loopStart = from;
+      src.loopEnd = to;
+      // A looping sound begins where its loop does; the stretch before it is only a margin.
+      if (offset < from) offset = from;
+    }
     src.connect(this.musicGain);
     src.onended = () => {
       if (m.source !== src || m.stopped || m.paused) return;
@@ -173,7 +208,9 @@ export class WebAudioBackend implements AudioBackend {
     if (m.source && m.buffer) {
       const played = this.ctx.currentTime - m.startedAt;
       const d = m.buffer.duration;
-      m.pausedAt = m.loop && d > 0 ? played % d : Math.min(played, d);
+      const [from, to] = loopWindow(m.clip, m.buffer);
+      if (m.loop && to > from) m.pausedAt = played < to ? played : from + ((played - from) % (to - from));
+      else m.pausedAt = m.loop && d > 0 ? played % d : Math.min(played, d);
       stopSource(m.source);
       m.source = null;
     }
@@ -244,6 +281,17 @@ export class WebAudioBackend implements AudioBackend {
   get effectCount(): number {
     return this.effects.size;
   }
+}
+
+/** The clip's loop points inside the decoded sound, or [0, 0] for the whole of it. */
+function loopWindow(clip: AudioClip, buffer: AudioBuffer | null): [number, number] {
+  const d = buffer?.duration ?? 0;
+  if (!(clip.loopEnd > clip.loopStart) || !(d > 0) || clip.loopEnd > d) return [0, 0];
+  return [clip.loopStart, clip.loopEnd];
+}
+
+function isAudioBuffer(v: unknown): v is AudioBuffer {
+  return typeof v === "object" && v !== null && typeof (v as AudioBuffer).getChannelData === "function";
 }
 
 function stopSource(src: AudioBufferSourceNode | null): void {

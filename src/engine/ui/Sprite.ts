@@ -34,6 +34,7 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _fillType: FillType = FillType.HORIZONTAL;
   private _loadToken = 0;
+  private _cancelRetry: (() => void) | null = null;
   /** Path of a frame being loaded, or of the last frame that failed to load. */
   pendingPath: string | null = null;
 
@@ -42,6 +43,8 @@ export class Sprite extends Component {
   }
   set spriteFrame(v: SpriteFrame | string | null) {
     const token = ++this._loadToken;
+    this._cancelRetry?.();
+    this._cancelRetry = null;
     if (typeof v === "string") {
       const cached = resources.get(v, SpriteFrame);
       if (cached) {
@@ -53,7 +56,12 @@ export class Sprite extends Component {
       resources.load(v, SpriteFrame, (err, frame) => {
         if (token !== this._loadToken || this.__destroyed) return;
         if (err || !frame) {
-          console.warn(`sprite on "${this.node?.name}": ${err?.message ?? `cannot load ${v}`}`);
+          resources.reportFailure(v, err ?? new Error(`cannot load ${v}`));
+          // Asked again when the player retries a failed load (a network that came back).
+          this._cancelRetry = resources.onNextRetry(() => {
+            this._cancelRetry = null;
+            if (token === this._loadToken && !this.__destroyed) this.spriteFrame = v;
+          });
           return;
         }
         this.pendingPath = null;
@@ -63,6 +71,11 @@ export class Sprite extends Component {
     }
     this.pendingPath = null;
     this._setFrame(v);
+  }
+
+  onDestroy(): void {
+    this._cancelRetry?.();
+    this._cancelRetry = null;
   }
 
   private _setFrame(f: SpriteFrame | null): void {

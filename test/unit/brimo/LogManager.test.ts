@@ -5,11 +5,13 @@ import LogType from "../../../src/brimo/LogType";
 
 let log: ReturnType<typeof vi.spyOn>;
 let warn: ReturnType<typeof vi.spyOn>;
-const lines = (): unknown[][] => [...warn.mock.calls, ...log.mock.calls];
+let error: ReturnType<typeof vi.spyOn>;
+const lines = (): unknown[][] => [...warn.mock.calls, ...error.mock.calls, ...log.mock.calls];
 
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  error = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.useFakeTimers();
 });
 
@@ -32,14 +34,15 @@ describe("LogManager", () => {
     expect([m.getMiliTime(7), m.getMiliTime(42), m.getMiliTime(1999)]).toEqual(["007", "042", "999"]);
   });
 
-  it("writes stamp and prefix as the first item, then the values", () => {
+  it("writes stamp and prefix as the first item, then the values; errors and warnings on their own outputs", () => {
     vi.setSystemTime(Date.UTC(2024, 0, 1, 1, 2, 3, 4));
     const m = new LogManager();
     const err = new Error("x");
     m.trace(LogType.ERROR, "广告", err, 3);
     m.trace(LogType.WARNING);
-    expect(log.mock.calls).toEqual([["[01:02:03.004]【错误】", "广告", err, 3]]);
+    expect(error.mock.calls).toEqual([["[01:02:03.004]【错误】", "广告", err, 3]]);
     expect(warn.mock.calls).toEqual([["[01:02:03.004]【警告】"]]);
+    expect(log.mock.calls).toEqual([]);
   });
 
   it.each([

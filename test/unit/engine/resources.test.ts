@@ -131,31 +131,94 @@ describe("resources with a manifest", () => {
     }
   });
 
-  it("loadMany reports progress and the first error", async () => {
-    resources.setLoader(new FsResourceLoader(root));
-    const progress: number[] = [];
-    const result = await new Promise<Error | null>((resolve) =>
-      resources.loadMany(
-        ["res/data", "nope/a", "res/cfg"],
-        undefined,
-        (done) => progress.push(done),
-        (err) => resolve(err),
-      ),
-    );
-    expect(progress).toEqual([1, 2, 3]);
-    expect(result?.message).toMatch(/nope\/a/);
+  it("loadMany reports progress that only grows, weighed by the manifest's bytes, and the first error", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "res-w-"));
+    try {
+      mkdirSync(join(dir, "res"));
+      writeFileSync(join(dir, "res/big.bin"), new Uint8Array(3000));
+      writeFileSync(join(dir, "res/small.bin"), new Uint8Array(1000));
+      writeFileSync(
+        join(dir, "manifest.json"),
+        JSON.stringify({
+          "res/big": { file: "res/big.bin", bytes: 3000 },
+          "res/small": { file: "res/small.bin", bytes: 1000 },
+          "res/gone": { file: "res/gone.bin", bytes: 500 },
+        }),
+      );
+      resources.setLoader(new FsResourceLoader(dir));
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const progress: Array<[number, number]> = [];
+      const result = await new Promise<Error | null>((resolve) =>
+        resources.loadMany(
+          ["res/big", "res/gone", "res/small"],
+          undefined,
+          (done, total) => progress.push([done, total]),
+          (err) => resolve(err),
+        ),
+      );
+      expect(result?.message).toMatch(/res\/gone/);
+      expect(progress.every(([, t]) => t === 4500)).toBe(true);
+      const done = progress.map(([d]) => d);
+      expect(done).toEqual([...done].sort((a, b) => a - b));
+      expect(done.at(-1)).toBe(4500);
+      // Bytes that arrived count before the item is finished.
+      expect(done.some((d) => d > 0 && d < 1000)).toBe(true);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("res/gone"))).toHaveLength(1);
+      warn.mockRestore();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("preloadScene loads what the scene declares", async () => {
     resources.setLoader(new FsResourceLoader(root));
     director.registerScene("s", () => new Scene(), ["res/data", "common/btnclose"]);
     const seen: Array<[number, number]> = [];
-    const err = await new Promise<Error | null>((resolve) =>
-      director.preloadScene("s", (d, t) => seen.push([d, t]), resolve),
-    );
+    let idle = false;
+    const err = await new Promise<Error | null>((resolve) => {
+      director.preloadScene("s", (d, t) => seen.push([d, t]), resolve);
+      void resources.whenIdle().then(() => {
+        idle = true;
+      });
+    });
     expect(err).toBeNull();
-    expect(seen.at(-1)).toEqual([2, 2]);
+    expect(seen.at(-1)?.[0]).toBe(seen.at(-1)?.[1]);
     expect(resources.get("common/btnclose", SpriteFrame)).not.toBeNull();
+    await Promise.resolve();
+    expect(idle).toBe(true);
+  });
+
+  it("a broken manifest fails every load once, without guessing files, until a retry asks for it afresh", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    class FlakyManifest extends FsResourceLoader {
+      broken = true;
+      asked = 0;
+      probed = 0;
+      override async loadManifest() {
+        this.asked++;
+        if (this.broken) throw new Error("HTTP 503");
+        return { "res/data": { file: "res/data.bin" } };
+      }
+      override async exists(file: string) {
+        this.probed++;
+        return super.exists(file);
+      }
+    }
+    const loader = new FlakyManifest(root);
+    resources.setLoader(loader);
+    const first = await load("res/data", BufferAsset);
+    const second = await load("res/data", BufferAsset);
+    expect([first.err?.message, second.err?.message]).toEqual([
+      "resource manifest unavailable: HTTP 503",
+      "resource manifest unavailable: HTTP 503",
+    ]);
+    expect([loader.asked, loader.probed]).toEqual([1, 0]);
+    loader.broken = false;
+    resources.retry();
+    const third = await load("res/data", BufferAsset);
+    expect(third.err).toBeNull();
+    expect(loader.asked).toBe(2);
+    error.mockRestore();
   });
 
   it("registered prefabs load by path; unknown bundles answer an error", async () => {
@@ -166,7 +229,7 @@ describe("resources with a manifest", () => {
     expect(err?.message).toMatch(/sub/);
   });
 
-  it("a sprite given a path shows the frame once it loads; a failed path leaves it empty and warns", async () => {
+  it("a sprite given a path shows the frame once it loads; a failed path is told once and asked again on retry", async () => {
     resources.setLoader(new FsResourceLoader(root));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const n = new Node();
@@ -177,10 +240,19 @@ describe("resources with a manifest", () => {
     await Promise.resolve();
     expect(sp.spriteFrame?.path).toBe("common/btnclose");
     expect([n.width, n.height]).toEqual([104, 116]);
-    sp.spriteFrame = "common/none";
-    await load("common/none", SpriteFrame);
-    await Promise.resolve();
-    expect(warn.mock.calls.some((c) => String(c[0]).includes("common/none"))).toBe(true);
+    const other = new Node().addComponent(Sprite);
+    sp.spriteFrame = "common/late";
+    other.spriteFrame = "common/late";
+    await load("common/late", SpriteFrame);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sp.spriteFrame?.path).toBe("common/btnclose");
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes("common/late"))).toHaveLength(1);
+    // The file turns up (a network that came back): the retry shows it.
+    write("common/late.svg", '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"></svg>');
+    resources.retry();
+    await load("common/late", SpriteFrame);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([sp.spriteFrame?.path, other.spriteFrame?.path]).toEqual(["common/late", "common/late"]);
     warn.mockRestore();
   });
 });

@@ -71,6 +71,22 @@ describe("GameModel.setup", () => {
     expect(services.store.getItem(KEY)).toBe(text);
   });
 
+  it("copies an unreadable record to the backup once, not again at each start while it stays the same", () => {
+    const writes: string[] = [];
+    const setItem = services.store.setItem.bind(services.store);
+    services.store.setItem = (key: string, value: string) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    services.store.setItem(KEY, "{junk");
+    for (let start = 0; start < 3; start++) GameModel.setup();
+    // A record broken in another way later is kept too.
+    services.store.setItem(KEY, "{other junk");
+    GameModel.setup();
+    expect(writes.filter((k) => k === GameModel.backupKey())).toHaveLength(2);
+    expect(services.store.getItem(GameModel.backupKey())).toBe("{other junk");
+  });
+
   it("writes the vibration flag only when it changes", () => {
     GameModel.setup();
     GameModel.isShake = true;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,6 +6,7 @@ import { buildArt } from "../../../tools/art/build-art";
 import { CATALOG, checkCatalog } from "../../../tools/art/catalog";
 import { image, renderEntry } from "../../../tools/art/registry";
 import { buildManifest, pngSize, svgInfo, wavDuration } from "../../../tools/build-manifest";
+import { encodeMp3, mp3Info } from "../../../tools/sound/mp3";
 
 /** A mono 16-bit PCM WAV header at `rate` with `dataBytes` of silence, optionally with a LIST chunk first. */
 function wav(rate: number, dataBytes: number, listChunk = false): Uint8Array {
@@ -176,11 +177,15 @@ describe("resource manifest", () => {
     const manifest = buildManifest(dir);
     for (const entry of CATALOG) {
       if (entry.kind === "file") {
-        expect(manifest[entry.path]).toEqual({ file: entry.path });
+        expect(manifest[entry.path]).toEqual({
+          file: entry.path,
+          bytes: statSync(join(dir, entry.path)).size,
+        });
         continue;
       }
       expect(manifest[entry.path]).toEqual({
         file: `${entry.path}.svg`,
+        bytes: statSync(join(dir, `${entry.path}.svg`)).size,
         w: entry.width,
         h: entry.height,
         ...(entry.insets ? { insets: entry.insets } : {}),
@@ -197,7 +202,11 @@ describe("resource manifest", () => {
       mkdirSync(join(root, "res"));
       mkdirSync(join(root, "pics"));
       writeFileSync(join(root, "anim/floattip.anim.json"), "{}");
-      writeFileSync(join(root, "sound/click.mp3"), "");
+      // 0.5 s of quiet at 22.05 kHz: 22 frames of 576 samples (0.575 s) with the coder's delay and padding.
+      const mp3 = encodeMp3(new Float32Array(11025), 22050, 32);
+      writeFileSync(join(root, "sound/click.mp3"), mp3);
+      writeFileSync(join(root, "sound/loop.mp3"), mp3);
+      writeFileSync(join(root, "sound/loop.loop"), "0.25 0.5\n");
       writeFileSync(join(root, "sound/tick.wav"), wav(8000, 4000));
       writeFileSync(join(root, "res/data.bin"), "");
       writeFileSync(join(root, "res/notes.txt"), "not a resource");
@@ -208,12 +217,17 @@ describe("resource manifest", () => {
       writeFileSync(join(root, "pics/strip.png"), png);
       writeFileSync(join(root, "manifest.json"), "{}");
       expect(buildManifest(root)).toEqual({
-        "anim/floattip": { file: "anim/floattip.anim.json" },
-        "pics/strip": { file: "pics/strip.png", w: 300, h: 2 },
-        "res/data": { file: "res/data.bin" },
-        "sound/click": { file: "sound/click.mp3" },
-        "sound/tick": { file: "sound/tick.wav", duration: 0.25 },
+        "anim/floattip": { file: "anim/floattip.anim.json", bytes: 2 },
+        "pics/strip": { file: "pics/strip.png", bytes: 33, w: 300, h: 2 },
+        "res/data": { file: "res/data.bin", bytes: 0 },
+        "sound/click": { file: "sound/click.mp3", bytes: mp3.length, duration: 0.575 },
+        "sound/loop": { file: "sound/loop.mp3", bytes: mp3.length, duration: 0.575, loop: [0.25, 0.5] },
+        "sound/tick": { file: "sound/tick.wav", bytes: 4044, duration: 0.25 },
       });
+      expect(mp3Info(mp3).duration).toBeGreaterThanOrEqual(0.5);
+      writeFileSync(join(root, "sound/loop.loop"), "0.5 0.25\n");
+      expect(() => buildManifest(root)).toThrow(/sound\/loop\.mp3.*start before end/);
+      rmSync(join(root, "sound/loop.loop"));
       // two files that would answer the same path are refused, naming both
       writeFileSync(join(root, "pics/strip.svg"), '<svg width="2" height="2"></svg>');
       expect(() => buildManifest(root)).toThrow(

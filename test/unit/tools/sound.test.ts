@@ -1,100 +1,62 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { CLIPS, type ClipRecipe } from "../../../tools/sound/clips";
+import { mp3Info, wrapLoop } from "../../../tools/sound/mp3";
 
-// The clips the game loads by resource path; each must be a plain 16-bit PCM mono WAV.
-const SOUND_DIR = join(__dirname, "../../../assets/resources/sound");
-const EFFECTS = [
-  "click",
-  "ballball",
-  "countdown",
-  "hitball",
-  "jinqiu1",
-  "jinqiu2",
-  "jinqiu3",
-  "jinqiu4",
-  "kedu",
-  "yourturn",
-];
+// The clips the game loads by resource path: MP3 files written from the recipes.
+const RESOURCES = join(__dirname, "../../../assets/resources");
+const recipe = (path: string): ClipRecipe => CLIPS.find((c) => c.path === path)!;
+const EFFECTS = CLIPS.filter((c) => !c.loop);
 
-interface Wav {
-  sampleRate: number;
-  samples: Int16Array;
+function file(path: string): Uint8Array {
+  return new Uint8Array(readFileSync(join(RESOURCES, `${path}.mp3`)));
 }
 
-/** Strict reader: walks the chunks and refuses anything but 16-bit PCM mono. */
-function readWav(bytes: Buffer): Wav {
-  expect(bytes.toString("ascii", 0, 4)).toBe("RIFF");
-  expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
-  expect(bytes.toString("ascii", 8, 12)).toBe("WAVE");
-  let sampleRate = 0;
-  let samples: Int16Array | undefined;
-  for (let pos = 12; pos < bytes.length; ) {
-    const id = bytes.toString("ascii", pos, pos + 4);
-    const size = bytes.readUInt32LE(pos + 4);
-    const body = pos + 8;
-    expect(body + size).toBeLessThanOrEqual(bytes.length);
-    if (id === "fmt ") {
-      expect(bytes.readUInt16LE(body)).toBe(1); // PCM
-      expect(bytes.readUInt16LE(body + 2)).toBe(1); // mono
-      sampleRate = bytes.readUInt32LE(body + 4);
-      expect(bytes.readUInt32LE(body + 8)).toBe(sampleRate * 2);
-      expect(bytes.readUInt16LE(body + 12)).toBe(2);
-      expect(bytes.readUInt16LE(body + 14)).toBe(16);
-    } else if (id === "data") {
-      expect(sampleRate).toBeGreaterThan(0); // fmt must come first
-      expect(size % 2).toBe(0);
-      samples = new Int16Array(size / 2);
-      for (let i = 0; i < samples.length; i++) samples[i] = bytes.readInt16LE(body + i * 2);
-    }
-    pos = body + size + (size % 2);
-  }
-  expect(samples).toBeDefined();
-  return { sampleRate, samples: samples! };
-}
-
-function load(name: string): { wav: Wav; bytes: number } {
-  const bytes = readFileSync(join(SOUND_DIR, `${name}.wav`));
-  return { wav: readWav(bytes), bytes: bytes.length };
-}
-
-function rms(samples: Int16Array): number {
+function rms(samples: Float32Array): number {
   let sum = 0;
   for (const s of samples) sum += s * s;
-  return Math.sqrt(sum / samples.length) / 32768;
+  return Math.sqrt(sum / samples.length);
 }
 
-function peak(samples: Int16Array): number {
+function peak(samples: Float32Array): number {
   let p = 0;
   for (const s of samples) p = Math.max(p, Math.abs(s));
-  return p / 32768;
+  return p;
 }
 
 describe("sound effects", () => {
-  it.each(EFFECTS)("%s is a short, audible, unclipped 44.1 kHz clip that starts and ends silent", (name) => {
-    const { samples, sampleRate } = load(name).wav;
-    expect(sampleRate).toBe(44100);
-    const duration = samples.length / sampleRate;
-    expect(duration).toBeGreaterThan(0.01);
-    expect(duration).toBeLessThanOrEqual(1);
-    expect(rms(samples)).toBeGreaterThan(0.01);
-    expect(peak(samples)).toBeLessThan(0.95);
-    // Faded edges: a clip that starts or stops mid-wave clicks.
-    expect(Math.abs(samples[0])).toBeLessThanOrEqual(2);
-    expect(Math.abs(samples[samples.length - 1])).toBeLessThanOrEqual(2);
-  });
+  it.each(EFFECTS.map((c) => [c.path, c] as const))(
+    "%s is short, audible, unclipped, with silent edges, and ships as a small 44.1 kHz mono MP3",
+    (_path, clip) => {
+      const samples = clip.render();
+      const duration = samples.length / clip.sampleRate;
+      expect(duration).toBeGreaterThan(0.01);
+      expect(duration).toBeLessThanOrEqual(1);
+      expect(rms(samples)).toBeGreaterThan(0.01);
+      expect(peak(samples)).toBeLessThan(0.95);
+      // Faded edges: a clip that starts or stops mid-wave clicks.
+      expect(Math.abs(samples[0])).toBeLessThan(1e-4);
+      expect(Math.abs(samples[samples.length - 1])).toBeLessThan(1e-4);
+      const bytes = file(clip.path);
+      const info = mp3Info(bytes, clip.path);
+      expect([info.sampleRate, info.channels, info.kbps]).toEqual([44100, 1, clip.kbps]);
+      // The coder adds its delay and pads the last frame: at most a tenth of a second more.
+      expect(info.duration).toBeGreaterThanOrEqual(duration);
+      expect(info.duration).toBeLessThan(duration + 0.1);
+      expect(bytes.length).toBeLessThan(8 * 1024);
+    },
+  );
 });
 
 describe("background music", () => {
-  const { wav, bytes } = load("back");
-  const { samples, sampleRate } = wav;
+  const clip = recipe("sound/back");
+  const samples = clip.render();
 
-  it("is a 16-30 s loop small enough to ship, audible and unclipped", () => {
-    expect([22050, 44100]).toContain(sampleRate);
-    const duration = samples.length / sampleRate;
+  it("is a 16-30 s loop, audible and unclipped", () => {
+    const duration = samples.length / clip.sampleRate;
     expect(duration).toBeGreaterThanOrEqual(16);
     expect(duration).toBeLessThanOrEqual(30);
-    expect(bytes).toBeLessThan(1.5 * 1024 * 1024);
     expect(rms(samples)).toBeGreaterThan(0.03);
     expect(peak(samples)).toBeLessThan(0.95);
   });
@@ -105,5 +67,25 @@ describe("background music", () => {
     steps.sort((a, b) => a - b);
     const usualStep = steps[Math.floor(steps.length * 0.99)];
     expect(Math.abs(samples[0] - samples[samples.length - 1])).toBeLessThanOrEqual(usualStep);
+  });
+
+  it("ships as an MP3 far smaller than the raw tune, with loop points one loop apart inside the file", () => {
+    const bytes = file("sound/back");
+    const info = mp3Info(bytes, "sound/back");
+    expect([info.sampleRate, info.channels, info.kbps]).toEqual([clip.sampleRate, 1, clip.kbps]);
+    expect(bytes.length).toBeLessThan(200 * 1024);
+    const [start, end] = readFileSync(join(RESOURCES, "sound/back.loop"), "utf8")
+      .trim()
+      .split(" ")
+      .map(Number);
+    expect(start).toBeCloseTo(clip.loop!.margin, 5);
+    expect(end - start).toBeCloseTo(samples.length / clip.sampleRate, 5);
+    expect(info.duration).toBeGreaterThan(end + clip.loop!.margin * 0.9);
+  });
+
+  it("wraps the loop around its margins, so any window one loop long inside them is the same loop", () => {
+    const loop = Float32Array.from([1, 2, 3, 4, 5]);
+    expect([...wrapLoop(loop, 2)]).toEqual([4, 5, 1, 2, 3, 4, 5, 1, 2]);
+    expect([...wrapLoop(loop, 0)]).toEqual([1, 2, 3, 4, 5]);
   });
 });

@@ -28,28 +28,143 @@ describe("FetchResourceLoader", () => {
     expect(() => l.urlOf(f)).toThrow(/outside the resources folder/);
   });
 
-  it("reads the manifest; a missing one answers null, a broken one an error", async () => {
+  it("reads the manifest; a missing or broken one is an error naming it", async () => {
     expect(await loader({ "manifest.json": '{"a":{"file":"a.svg"}}' }).l.loadManifest()).toEqual({
       a: { file: "a.svg" },
     });
-    expect(await loader({}).l.loadManifest()).toBeNull();
+    await expect(loader({}).l.loadManifest()).rejects.toThrow("resource manifest.json: HTTP 404");
     await expect(loader({ "manifest.json": '{"a":' }).l.loadManifest()).rejects.toThrow(/not JSON/);
     await expect(loader({ "manifest.json": "[1]" }).l.loadManifest()).rejects.toThrow(/not an object/);
     await expect(loader({ "manifest.json": 500 }).l.loadManifest()).rejects.toThrow(/HTTP 500/);
   });
 
-  it("reads text and bytes, naming the file on failure", async () => {
+  it("reads text and bytes, naming the file on failure, and never probes for files", async () => {
     const { l } = loader({ "res/data.bin": "AB", "x.json": "{}" });
     expect(new Uint8Array(await l.readBinary("res/data.bin"))).toEqual(new Uint8Array([65, 66]));
     expect(await l.readText("x.json")).toBe("{}");
     await expect(l.readText("gone.json")).rejects.toThrow("resource gone.json: HTTP 404");
+    expect("exists" in l).toBe(false);
   });
 
-  it("probes existence with HEAD", async () => {
-    const { l, seen } = loader({ "a.svg": "<svg/>" });
-    expect(await l.exists("a.svg")).toBe(true);
-    expect(await l.exists("b.svg")).toBe(false);
-    expect(await l.exists("../b.svg")).toBe(false);
-    expect(seen.every(([m]) => m === "HEAD")).toBe(true);
+  it("reports the bytes of a body as they arrive", async () => {
+    const parts = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
+    const l = new FetchResourceLoader(BASE, async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const p of parts) c.enqueue(p);
+          c.close();
+        },
+      });
+      return new Response(body, { headers: { "content-length": "5" } });
+    });
+    const seen: Array<[number, number]> = [];
+    const bytes = await l.readBinary("a.bin", (r, t) => seen.push([r, t]));
+    expect([...new Uint8Array(bytes)]).toEqual([1, 2, 3, 4, 5]);
+    expect(seen).toEqual([
+      [3, 5],
+      [5, 5],
+    ]);
+  });
+});
+
+/** A clock moved by hand, like the game's. */
+class HandClock {
+  time = 0;
+  private timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  now = () => this.time;
+  after = (ms: number, fn: () => void) => {
+    const t = { at: this.time + ms, fn, live: true };
+    this.timers.push(t);
+    return () => {
+      t.live = false;
+    };
+  };
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const next = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      this.time = next.at;
+      next.live = false;
+      next.fn();
+    }
+    this.time = end;
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("FetchResourceLoader time-outs", () => {
+  /** A server whose answer (and body) the test hands out piece by piece. */
+  function stalling(clock: HandClock) {
+    let sendHeaders: (() => void) | null = null;
+    let push: ((b: Uint8Array | null) => void) | null = null;
+    const aborted: string[] = [];
+    const l = new FetchResourceLoader(BASE, {
+      clock,
+      timeoutMs: 10000,
+      fetchFn: (url, init) =>
+        new Promise<Response>((resolve) => {
+          init?.signal?.addEventListener("abort", () => aborted.push(url));
+          sendHeaders = () => {
+            const body = new ReadableStream<Uint8Array>({
+              start(c) {
+                push = (b) => (b ? c.enqueue(b) : c.close());
+              },
+            });
+            resolve(new Response(body));
+          };
+        }),
+    });
+    return {
+      l,
+      aborted,
+      headers: () => sendHeaders?.(),
+      chunk: (b: Uint8Array | null) => push?.(b),
+    };
+  }
+
+  it.each([
+    ["no answer at all", false],
+    ["a body that stops coming", true],
+  ])("%s fails after 10 s of silence, names the file and aborts the request", async (_case, answer) => {
+    const clock = new HandClock();
+    const s = stalling(clock);
+    let err: Error | null = null;
+    s.l.readBinary("res/data.bin").catch((e: Error) => {
+      err = e;
+    });
+    await settle();
+    if (answer) {
+      s.headers();
+      await settle();
+      s.chunk(new Uint8Array([1]));
+      await settle();
+    }
+    clock.advance(9999);
+    await settle();
+    expect(err).toBeNull();
+    clock.advance(1);
+    await settle();
+    expect(err!.message).toBe("resource res/data.bin: no answer for 10 s");
+    expect(s.aborted).toEqual([`${BASE}res/data.bin`]);
+  });
+
+  it("never cuts a slow download that keeps coming", async () => {
+    const clock = new HandClock();
+    const s = stalling(clock);
+    const done = s.l.readBinary("music.mp3");
+    await settle();
+    clock.advance(9000);
+    s.headers();
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      clock.advance(9000);
+      s.chunk(new Uint8Array([i]));
+      await settle();
+    }
+    s.chunk(null);
+    expect([...new Uint8Array(await done)]).toEqual([0, 1, 2, 3, 4]);
+    expect(s.aborted).toEqual([]);
   });
 });
