@@ -52,7 +52,9 @@ describe("engine in the page", () => {
         .locator(`[data-name="${name}"]${sel}`)
         .first()
         .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
-    await expect.poll(() => style("_btnCheck", " > .sk", "border-image-source")).toMatch(/btnblue\.svg/);
+    // Pictures are drawn from the bytes their load downloaded and decoded, not fetched again.
+    await expect.poll(() => style("_btnCheck", " > .sk", "border-image-source")).toMatch(/^url\("blob:/);
+    expect((await hook(page(), (g) => g.find("Canvas/panel/_btnCheck")))?.spriteFrame).toBe("common/btnblue");
     expect(await style("_btnCheck", " > .sk", "border-image-slice")).toBe("38 42 46 fill");
     await expect.poll(() => style("grey", " > .sk", "filter")).toBe("grayscale(1)");
     await expect.poll(() => style("tinted", " > .tn", "background-color")).toBe("rgb(255, 90, 90)");
