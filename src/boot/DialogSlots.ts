@@ -1,4 +1,5 @@
 import AlertPrefab from "../canvas/AlertPrefab";
+import NewArmCanvasPrefab from "../canvas/NewArmCanvasPrefab";
 import SettingCanvasPrefab from "../canvas/SettingCanvasPrefab";
 import type { Prefab } from "../engine";
 import FloatTipPrefab from "../view/FloatTipPrefab";
@@ -13,7 +14,7 @@ export default function dialogSlots(): Array<Prefab | null> {
     null, // 1 LEVEL
     null, // 2 SELECT_ARM
     AlertPrefab, // 3 ALERT
-    null, // 4 NEW_ARM
+    NewArmCanvasPrefab, // 4 NEW_ARM
     FloatTipPrefab, // 5 FLOAT_TIP
     null, // 6 SHOP
     null, // 7 READY_GAME

@@ -1,16 +1,16 @@
 import SceneID from "../consts/SceneID";
 import { director } from "../engine";
-import { buildStartScenePlaceholder, START_PLACEHOLDER_PRELOAD } from "../scene/StartScenePlaceholder";
+import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
 /**
- * Registers the launch scene and, while the real home screen does not exist, a stand-in
- * home scene. Preload the launch scene before loading it: its sound table comes with it.
+ * Registers the launch scene and the home scene. Preload the launch scene before loading it:
+ * its sound table comes with it.
  */
 export function registerBootScenes(): void {
   director.registerScene(SceneID.LOADING, buildLoadingScene, [...LOADING_SCENE_PRELOAD]);
   if (!director.hasScene(SceneID.START)) {
-    director.registerScene(SceneID.START, buildStartScenePlaceholder, [...START_PLACEHOLDER_PRELOAD]);
+    director.registerScene(SceneID.START, buildStartScene, [...START_SCENE_PRELOAD]);
   }
 }
 

@@ -247,7 +247,7 @@ export default class GameModel {
     const record = GameManager.cvo.ballArm.getBallArm(level);
     if (!record) return Number.POSITIVE_INFINITY;
     const bought = GameModel.sharedStorageInfo.getBuyCount(level);
-    return Math.floor(record.price * record.priceRate ** bought);
+    return GameModel.floorGold(record.price * record.priceRate ** bought);
   }
 
   /** The level the home buy button offers this time: the buy level, or one lower by its record's chance. */
@@ -301,6 +301,17 @@ export default class GameModel {
     return Math.min(GameModel.clampArmLevel(level), Math.max(1, max));
   }
 
+  /**
+   * A gold amount rounded down to a whole number. Products such as 100 x 1.07^2 can land a hair
+   * below the whole number they stand for; such a near miss counts as that number.
+   */
+  static floorGold(value: number): number {
+    if (!Number.isFinite(value)) return value;
+    const near = Math.round(value);
+    if (Math.abs(value - near) <= Math.abs(value) * 1e-12) return near;
+    return Math.floor(value);
+  }
+
   /** Income of the grid per tick: the slots' earnings times the multiplier, rounded down. */
   static updateEarning(): void {
     const dic = GameManager.cvo.ballArm;
@@ -308,15 +319,20 @@ export default class GameModel {
     for (const level of GameModel.sharedStorageInfo.armSlots) {
       if (level > 0) sum += dic.getBallArm(level)?.earnings ?? 0;
     }
-    GameModel.earning = Math.floor(sum * GameModel._double);
+    GameModel.earning = GameModel.floorGold(sum * GameModel._double);
     Manager.event.emit(GameEvent2.UPDATA_EARINGS_EVENT);
   }
 
-  /** The first two slots, in slot order, of the lowest cue level that fills at least two; else null. */
-  static getCanCompound(): CompoundPair | null {
+  /**
+   * The first two slots, in slot order, of the lowest cue level that fills at least two; else null.
+   * Cues of the table's last level have nothing to merge into and never pair; `skip` leaves out
+   * slots that are busy (merging, held by a finger).
+   */
+  static getCanCompound(skip?: (index: number) => boolean): CompoundPair | null {
+    const last = GameModel.lastArmLevel();
     const entries = GameModel.sharedStorageInfo.armSlots
       .map((level, index) => ({ level, index }))
-      .filter((e) => e.level > 0)
+      .filter((e) => e.level > 0 && e.level < last && !skip?.(e.index))
       .sort((x, y) => x.level - y.level || x.index - y.index);
     for (let i = 0; i < entries.length; i++) {
       for (let j = i + 1; j < entries.length; j++) {
