@@ -6,6 +6,7 @@ import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import { audioEngine, director, Label } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
+import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
 import Loading from "./Loading";
@@ -23,6 +24,7 @@ function loadingView(): Loading | null {
 export default function installTestSnapshots(): void {
   if (installed) return;
   installed = true;
+  installStartSceneSnapshots();
   registerSnapshot("boot.loading", () => {
     const view = loadingView();
     if (!view) return null;

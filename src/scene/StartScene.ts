@@ -155,6 +155,8 @@ export default class StartScene extends Component {
     if (!this.item || !this.layout) return;
     for (let i = 0; i < slots.length; i++) {
       const node = instantiate(this.item);
+      // Each cell is named by its place, so that it can be found.
+      node.name = `BallArmCompound_${i}`;
       const item = node.getComponent(ArmCompoundItem);
       if (!item) throw new Error("the grid cell prefab has no ArmCompoundItem");
       items.push(item);

@@ -1,7 +1,7 @@
 import ArmCompoundAnimationPrefab from "../canvas/armcompount/ArmCompoundAnimationPrefab";
 import ArmCompoundItemPrefab from "../canvas/armcompount/ArmCompoundItemPrefab";
 import FingerPrefab from "../canvas/armcompount/FingerPrefab";
-import { cueGlowClips } from "../canvas/armcompount/homeClips";
+import { clipFramePaths, compoundClip, cueGlowClips } from "../canvas/armcompount/homeClips";
 import { clickTo, fullScreenWidget } from "../canvas/dialogParts";
 import SceneID from "../consts/SceneID";
 import {
@@ -339,8 +339,6 @@ export const startCanvasDef: PrefabNodeDef = {
 
 const cueImages = (folder: string) =>
   Array.from({ length: 30 }, (_, i) => `${folder}/QG_${String(i + 1).padStart(3, "0")}`);
-const frames = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => `${prefix}${String(i + 1).padStart(3, "0")}`);
 
 /** Every picture of the home screen and of the dialogs it opens, so they show at once. */
 export const START_SCENE_PRELOAD: readonly string[] = [
@@ -388,9 +386,7 @@ export const START_SCENE_PRELOAD: readonly string[] = [
   ...Array.from({ length: 10 }, (_, i) => `game/itembackstrip${i + 1}`),
   ...cueImages("ballArm"),
   ...cueImages("ballArm2"),
-  ...frames("effect/compoundEff/compound_", 10),
-  ...frames("effect/ballarm/gan_", 17),
-  ...frames("effect/ballarm2/gaoji_", 20),
+  ...clipFramePaths([compoundClip(), ...cueGlowClips()]),
 ];
 
 export const StartCanvasPrefab = new Prefab(startCanvasDef);

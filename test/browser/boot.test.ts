@@ -146,7 +146,7 @@ describe("start-up and the common dialogs", () => {
     await waitForNode(page, "Canvas/_btnSetting");
 
     // The page's first touch lets the music be heard.
-    await tapNode(page, "Canvas/_txtTitle");
+    await tapNode(page, "Canvas/_goldGroup/_addGold");
     const audio = await waitForHook(page, (g) => {
       const a = g.snapshot("boot.audio") as AudioInfo;
       return a.musicPlaying && a.context === "running" ? a : null;

@@ -6,8 +6,8 @@ import highlightJson from "../../../assets/resources/effect/highlight2.anim.json
 import lightJson from "../../../assets/resources/effect/light.anim.json";
 import { AnimationClip } from "../../engine";
 
-// The clips of the home screen and its dialogs; the same files are served as resources
-// ("effect/ballarm" and so on). Each call gives fresh clips for one prefab.
+// The clips of the home screen and its dialogs, kept as data files that are also served as
+// resources ("effect/ballarm" and so on). Each call gives fresh clips for one prefab.
 
 /** Glow along a big cue: "ballarm" up to cue 10, "ballarm2" above. */
 export function cueGlowClips(): [AnimationClip, AnimationClip] {
@@ -33,4 +33,16 @@ export function highlightClip(): AnimationClip {
 
 export function fingerClip(): AnimationClip {
   return AnimationClip.fromJSON(fingerJson);
+}
+
+/** Every image a set of clips shows, to load them before they play. */
+export function clipFramePaths(clips: readonly AnimationClip[]): string[] {
+  const out = new Set<string>();
+  for (const clip of clips) {
+    for (const track of clip.tracks) {
+      if (track.property !== "spriteFrame") continue;
+      for (const key of track.keys) if (typeof key.value === "string") out.add(key.value);
+    }
+  }
+  return [...out];
 }

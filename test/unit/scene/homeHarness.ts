@@ -68,7 +68,10 @@ export interface Home {
 export const T0 = 1_800_000_000_000;
 
 /** Boots the framework with the game's data and fills the saved record. */
-export async function bootHome(record: HomeRecord = {}, seed = 1): Promise<{ ad: FakeAd; clock: { now: number } }> {
+export async function bootHome(
+  record: HomeRecord = {},
+  seed = 1,
+): Promise<{ ad: FakeAd; clock: { now: number } }> {
   freshEngine();
   await boot();
   GameManager.setup();
@@ -88,7 +91,7 @@ export async function bootHome(record: HomeRecord = {}, seed = 1): Promise<{ ad:
 
 export function applyRecord(record: HomeRecord): void {
   const info = GameModel.sharedStorageInfo;
-  if (record.slots) record.slots.forEach((level, i) => info.updateCompound(i, level));
+  if (record.slots) for (const [i, level] of record.slots.entries()) info.updateCompound(i, level);
   if (record.coin !== undefined) info.coin = record.coin;
   if (record.max !== undefined) info.maxArmLevel = record.max;
   if (record.current !== undefined) info.currentArmLevel = record.current;
@@ -137,7 +140,12 @@ export function press(n: Node, id = 1): { x: number; y: number } {
 export function release(to: { x: number; y: number }, id = 1, from?: { x: number; y: number }): void {
   if (from) {
     for (let k = 1; k <= 4; k++) {
-      input.dispatchPointer("move", id, from.x + ((to.x - from.x) * k) / 4, from.y + ((to.y - from.y) * k) / 4);
+      input.dispatchPointer(
+        "move",
+        id,
+        from.x + ((to.x - from.x) * k) / 4,
+        from.y + ((to.y - from.y) * k) / 4,
+      );
     }
   }
   input.dispatchPointer("end", id, to.x, to.y);

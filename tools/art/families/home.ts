@@ -15,7 +15,7 @@ import {
   rrect,
   sparkle,
 } from "../draw";
-import { type ArtEntry, file, image, inset } from "../registry";
+import { type ImageEntry, image, inset } from "../registry";
 import { el, type Svg } from "../svg";
 import { buttonBody, captionButton } from "./buttons";
 import { gear } from "./icons";
@@ -203,7 +203,7 @@ function sectionRow(svg: Svg): string {
   return card(svg, 710, 130, 30, "#2f62b8", "#183574");
 }
 
-const home: ArtEntry[] = [
+const home: ImageEntry[] = [
   image("start/back", 780, 1560, (svg) => roomBackground(svg, 23, "#22306e")),
   image("start/goldback", 260, 64, goldPill, inset(32, 24)),
   image("start/armstage", 600, 420, stage),
@@ -272,176 +272,5 @@ const home: ArtEntry[] = [
     ].join(""),
   ),
 ];
-
-// ---------------------------------------------------------------- animation clips of the home screen
-
-interface ClipKey {
-  time: number;
-  value: unknown;
-}
-interface ClipTrack {
-  path: string;
-  property: string;
-  keys: ClipKey[];
-}
-
-function clipFile(
-  path: string,
-  name: string,
-  duration: number,
-  loop: boolean,
-  tracks: ClipTrack[],
-  speed = 1,
-) {
-  return file(
-    `${path}.anim.json`,
-    () =>
-      `${JSON.stringify({ name, duration, sample: 60, speed, wrapMode: loop ? "Loop" : "Normal", tracks }, null, 2)}\n`,
-  );
-}
-
-/** Image keys: none at 0, frame i (from 1) at i x step from `first`, none again at `end`. */
-function frameKeys(prefix: string, count: number, first: number, step: number, end?: number): ClipKey[] {
-  const keys: ClipKey[] = [{ time: 0, value: null }];
-  for (let i = 0; i < count; i++) {
-    keys.push({ time: +(first + i * step).toFixed(4), value: `${prefix}${String(i + 1).padStart(3, "0")}` });
-  }
-  if (end !== undefined) keys.push({ time: end, value: null });
-  return keys;
-}
-
-home.push(
-  // Two halves slide together and shrink, then the burst plays (clip time; played at 1.2x).
-  clipFile(
-    "effect/compoundanimation",
-    "compoundanimation",
-    1.4,
-    false,
-    [
-      {
-        path: "left",
-        property: "x",
-        keys: [
-          { time: 0, value: -80 },
-          { time: 0.3, value: 0 },
-        ],
-      },
-      {
-        path: "left",
-        property: "scale",
-        keys: [
-          { time: 0.1, value: 1 },
-          { time: 0.3, value: 0.5 },
-        ],
-      },
-      {
-        path: "left",
-        property: "active",
-        keys: [
-          { time: 0, value: true },
-          { time: 0.4, value: false },
-        ],
-      },
-      {
-        path: "right",
-        property: "x",
-        keys: [
-          { time: 0, value: 80 },
-          { time: 0.3, value: 0 },
-        ],
-      },
-      {
-        path: "right",
-        property: "scale",
-        keys: [
-          { time: 0.1, value: 1 },
-          { time: 0.3, value: 0.5 },
-        ],
-      },
-      {
-        path: "right",
-        property: "active",
-        keys: [
-          { time: 0, value: true },
-          { time: 0.4, value: false },
-        ],
-      },
-      {
-        path: "effect",
-        property: "active",
-        keys: [
-          { time: 0, value: false },
-          { time: 0.4, value: true },
-          { time: 1.3, value: false },
-        ],
-      },
-      {
-        path: "effect",
-        property: "spriteFrame",
-        keys: frameKeys("effect/compoundEff/compound_", 10, 0.4, 0.1),
-      },
-    ],
-    1.2,
-  ),
-  // Glow along a cue, low levels and high levels.
-  clipFile("effect/ballarm", "ballarm", 1.5167, true, [
-    {
-      path: "New Sprite",
-      property: "spriteFrame",
-      keys: frameKeys("effect/ballarm/gan_", 17, 1 / 12, 1 / 12, 1.5),
-    },
-  ]),
-  clipFile("effect/ballarm2", "ballarm2", 1.7667, true, [
-    {
-      path: "New Sprite",
-      property: "spriteFrame",
-      keys: frameKeys("effect/ballarm2/gaoji_", 20, 1 / 12, 1 / 12, 1.75),
-    },
-  ]),
-  // The light behind a new cue turns once every 3.0167 s.
-  clipFile("effect/light", "light", 3.0167, true, [
-    {
-      path: "",
-      property: "angle",
-      keys: [
-        { time: 0, value: 0 },
-        { time: 3.0167, value: 360 },
-      ],
-    },
-  ]),
-  // The tap ring under the merge hint's hand: grows and fades, over and over.
-  clipFile("effect/finger", "finger", 0.8, true, [
-    {
-      path: "",
-      property: "scale",
-      keys: [
-        { time: 0, value: 0.4 },
-        { time: 0.6, value: 1.1 },
-        { time: 0.8, value: 1.1 },
-      ],
-    },
-    {
-      path: "",
-      property: "opacity",
-      keys: [
-        { time: 0, value: 255 },
-        { time: 0.6, value: 0 },
-        { time: 0.8, value: 0 },
-      ],
-    },
-  ]),
-  // The slot glow pulses while a cue of its level is dragged.
-  clipFile("effect/highlight2", "highlight2", 0.6667, true, [
-    {
-      path: "",
-      property: "opacity",
-      keys: [
-        { time: 0, value: 0 },
-        { time: 0.3333, value: 255 },
-        { time: 0.6667, value: 0 },
-      ],
-    },
-  ]),
-);
 
 export default home;
