@@ -1,6 +1,7 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
 import EngineCheckScene from "./boot/EngineCheckScene";
 import { registerBootScenes } from "./boot/scenes";
+import installTableTestRoute from "./boot/TableTestRoute";
 import installTestSnapshots from "./boot/TestSnapshots";
 import SceneID from "./consts/SceneID";
 import { director } from "./engine";
@@ -24,6 +25,10 @@ function registerScenes(): void {
 /** Browser tests may open one scene directly (?test=1&scene=name); players always get the launch scene. */
 function launchScene(): string {
   const asked = testMode ? params.get("scene") : null;
+  if (asked === SceneID.GAME) {
+    installTableTestRoute(params.get("level"));
+    return LAUNCH_SCENE;
+  }
   return asked && director.hasScene(asked) ? asked : LAUNCH_SCENE;
 }
 

@@ -1,17 +1,24 @@
 import SceneID from "../consts/SceneID";
+import GameControl from "../control/GameControl";
 import { director } from "../engine";
+import { buildGameScene } from "../scene/GameScene";
+import { GAME_SCENE_PRELOAD } from "../scene/GameScenePrefab";
+import StartScene from "../scene/StartScene";
 import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
 /**
- * Registers the launch scene and the home scene. Preload the launch scene before loading it:
- * its sound table comes with it.
+ * Registers the launch scene, the home scene and the table scene. Preload the launch scene
+ * before loading it: its sound table comes with it.
  */
 export function registerBootScenes(): void {
   director.registerScene(SceneID.LOADING, buildLoadingScene, [...LOADING_SCENE_PRELOAD]);
   if (!director.hasScene(SceneID.START)) {
     director.registerScene(SceneID.START, buildStartScene, [...START_SCENE_PRELOAD]);
   }
+  director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
+  // Until the level selection takes the home's start button, it plays level 1.
+  StartScene.playAction ??= () => GameControl.enterLevel(1);
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

@@ -1,11 +1,26 @@
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import GameMode from "../../../src/consts/GameMode";
 import { directPots } from "../../../tools/data/check-levels";
 import { loadSources } from "../../../tools/data/loadSources";
 import { simulatePace } from "../../../tools/data/simulate-economy";
 import { REAL_DIR } from "../../fixtures/data/configFixture";
+import { SRC, sourceFiles } from "../resources/resourceScan";
 
 const src = loadSources(REAL_DIR, "data");
+
+/** Every literal text key ("lang20") in the game's sources, with where it stands. */
+function textKeysInSource(): { key: string; where: string }[] {
+  const uses: { key: string; where: string }[] = [];
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/["'`](lang\d+)["'`]/g)) {
+      uses.push({ key: m[1], where: `${relative(SRC, file)}:${text.slice(0, m.index).split("\n").length}` });
+    }
+  }
+  return uses;
+}
 
 describe("the game's configuration data", () => {
   it("has thirty distinct cues with the images QG_001 to QG_030 in order", () => {
@@ -23,10 +38,14 @@ describe("the game's configuration data", () => {
     );
   });
 
-  it("holds the text keys the screens ask for, with the placeholders they fill", () => {
+  it("holds every text key that the code reads, with the placeholders the screens fill", () => {
     const lang = new Map(src.texts.find((g) => g.prefix === "lang")!.entries.map((e) => [e.id, e.text]));
-    for (const id of [1, 2, 3, 20, 24, 31, 52, 53, 60, 62, 64, 68, 71, 72, 77])
-      expect(lang.has(id)).toBe(true);
+    const missing = textKeysInSource().filter((use) => !lang.has(Number(use.key.slice("lang".length))));
+    expect(missing).toEqual([]);
+    expect(textKeysInSource().map((u) => u.key)).toEqual(
+      expect.arrayContaining(["lang1", "lang20", "lang80", "lang81"]),
+    );
+    expect(lang.get(80)).toContain("{0}");
     expect(lang.get(72)).toMatch(/\{0\}.*\{1\}/);
     expect(lang.get(71)).toContain("{0}");
   });

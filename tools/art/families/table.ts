@@ -1,7 +1,7 @@
 // The table and what lies on it: the rack, the table picture, the power bar, the ruler,
 // the aiming lines and markers, the header of the table scene and its buttons.
 
-import { POCKETS } from "../../data/DataBuilder";
+import { OUTLINE_MARKERS, POCKET_POSITIONS as POCKETS } from "../../../src/scene/TableOutline";
 import { caption, darken, glow, type PaletteName, rng, rrect, star } from "../draw";
 import { type ImageEntry, image, inset } from "../registry";
 import { el, n, type Svg } from "../svg";
@@ -116,32 +116,7 @@ function tp(x: number, y: number): [number, number] {
 
 type P = [number, number];
 
-const MARK: Record<string, P> = {
-  LU_1: [0, 587.965],
-  LU_2: [0, 1048.9],
-  LU_4: [-18.701, 1071.169],
-  LU_5: [-18.646, 575.203],
-  LD_1: [0, 44.313],
-  LD_2: [0, 504.989],
-  LD_4: [-18.689, 518.597],
-  LD_5: [-18.439, 22.065],
-  RU_1: [560, 1048.9],
-  RU_2: [560, 587.757],
-  RU_3: [578.696, 1071.155],
-  RU_6: [577.546, 575.215],
-  RD_1: [560, 505.01],
-  RD_2: [560, 44.432],
-  RD_3: [577.558, 518.548],
-  RD_6: [578.68, 22.186],
-  U_1: [44.968, 1093.6],
-  U_2: [515.981, 1093.6],
-  U_3: [22.196, 1111.536],
-  U_6: [540.424, 1111.748],
-  D_1: [515.592, 0],
-  D_2: [45.483, 0],
-  D_4: [21.926, -18.59],
-  D_5: [540.362, -18.508],
-};
+const MARK: Readonly<Record<string, readonly [number, number]>> = OUTLINE_MARKERS;
 
 /** The six cushions as [rail end a, rail end b, jaw end at b, jaw end at a]. */
 const CUSHIONS: [string, string, string, string][] = [
@@ -367,33 +342,45 @@ function powerBack(svg: Svg): string {
   ].join("");
 }
 
-function powerFill(svg: Svg, bright: boolean): string {
-  const fill = bright
-    ? svg.linear([
-        { at: 0, color: "#fffbe0" },
-        { at: 0.5, color: "#fff1a0" },
-        { at: 1, color: "#ffb4a0" },
-      ])
-    : svg.linear([
-        { at: 0, color: "#6ee05a" },
-        { at: 0.45, color: "#ffe040" },
-        { at: 0.75, color: "#ff9a1e" },
-        { at: 1, color: "#ee2a1a" },
-      ]);
+function powerFill(svg: Svg): string {
+  const fill = svg.linear([
+    { at: 0, color: "#6ee05a" },
+    { at: 0.45, color: "#ffe040" },
+    { at: 0.75, color: "#ff9a1e" },
+    { at: 1, color: "#ee2a1a" },
+  ]);
   const parts = [rrect(0, 0, 46, 590, 12, { fill })];
   // level ticks every tenth of the bar
   let d = "";
   for (let i = 1; i < 10; i++) d += `M4 ${n(i * 59)}H${i % 5 === 0 ? 42 : 16}`;
-  parts.push(
-    el("path", {
-      d,
-      stroke: bright ? "#ffffff" : "#000000",
-      "stroke-opacity": bright ? 0.6 : 0.25,
-      "stroke-width": 3,
-    }),
-  );
-  parts.push(rrect(6, 4, 12, 582, 6, { fill: "#ffffff", "fill-opacity": bright ? 0.55 : 0.35 }));
+  parts.push(el("path", { d, stroke: "#000000", "stroke-opacity": 0.25, "stroke-width": 3 }));
+  parts.push(rrect(6, 4, 12, 582, 6, { fill: "#ffffff", "fill-opacity": 0.35 }));
   return parts.join("");
+}
+
+/** The bright layer over the fill: a glassy sheen that grows stronger with the pull. */
+function powerFront(svg: Svg): string {
+  const sheen = svg.linear(
+    [
+      { at: 0, color: "#ffffff", opacity: 0.85 },
+      { at: 0.35, color: "#ffffff", opacity: 0.15 },
+      { at: 0.65, color: "#ffffff", opacity: 0 },
+      { at: 1, color: "#ffffff", opacity: 0.35 },
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  return [
+    rrect(0, 0, 46, 590, 12, { fill: sheen }),
+    rrect(1.5, 1.5, 43, 587, 11, {
+      fill: "none",
+      stroke: "#fff6c0",
+      "stroke-width": 3,
+      "stroke-opacity": 0.9,
+    }),
+  ].join("");
 }
 
 function rulerBack(svg: Svg): string {
@@ -419,6 +406,60 @@ function rulerBack(svg: Svg): string {
       "stroke-width": 1.5,
     }),
   ].join("");
+}
+
+/** The ruler's centre pointer, drawn over the moving strips. */
+function rulerPointer(): string {
+  return [
+    el("path", { d: "M261.5 1L281.5 1L271.5 17Z", fill: "#ffd040", stroke: "#8a5200", "stroke-width": 1.5 }),
+    el("path", {
+      d: "M261.5 66L281.5 66L271.5 50Z",
+      fill: "#ffd040",
+      stroke: "#8a5200",
+      "stroke-width": 1.5,
+    }),
+    el("rect", { x: 270, y: 14, width: 3, height: 39, fill: "#ffd040", "fill-opacity": 0.9 }),
+    // soft shade at both ends, so the strips seem to run round a drum
+    el("rect", { x: 3, y: 3, width: 60, height: 61, rx: 15, fill: "#0a1434", "fill-opacity": 0.55 }),
+    el("rect", { x: 480, y: 3, width: 60, height: 61, rx: 15, fill: "#0a1434", "fill-opacity": 0.55 }),
+  ].join("");
+}
+
+/** Behind the table: a dark teal room with a soft light over the table. */
+function tableBack(svg: Svg): string {
+  const W = 780;
+  const H = 1560;
+  const parts = [
+    el("rect", {
+      x: 0,
+      y: 0,
+      width: W,
+      height: H,
+      fill: svg.linear([
+        { at: 0, color: "#0d2f3f" },
+        { at: 0.5, color: "#0a2433" },
+        { at: 1, color: "#061620" },
+      ]),
+    }),
+    el("ellipse", {
+      cx: W / 2,
+      cy: H * 0.48,
+      rx: W * 0.62,
+      ry: H * 0.46,
+      fill: svg.radial([
+        { at: 0, color: "#2b6b6a", opacity: 0.55 },
+        { at: 1, color: "#0a2433", opacity: 0 },
+      ]),
+    }),
+  ];
+  // a faint diamond pattern on the wall
+  let d = "";
+  for (let y = 40; y < H; y += 80) {
+    for (let x = (y / 80) % 2 === 0 ? 40 : 80; x < W; x += 80)
+      d += `M${x} ${y - 8}L${x + 8} ${y}L${x} ${y + 8}L${x - 8} ${y}Z`;
+  }
+  parts.push(el("path", { d, fill: "#ffffff", "fill-opacity": 0.035 }));
+  return parts.join("");
 }
 
 /** One tick strip; ticks repeat every 12 px from x = 2 so strips 504 apart line up. */
@@ -855,10 +896,12 @@ const table: ImageEntry[] = [
   image("game/rack", 470, 430, rack),
   image("game/desk_big2", DESK_W, DESK_H, desk),
   image("game/powerback", 58, 611, powerBack),
-  image("game/powerfill", 46, 590, (svg) => powerFill(svg, false)),
-  image("game/powerfront", 46, 590, (svg) => powerFill(svg, true)),
+  image("game/powerfill", 46, 590, powerFill),
+  image("game/powerfront", 46, 590, powerFront),
   image("game/rulerback", 543, 67, rulerBack),
   image("game/ruler", 508, 49, rulerStrip),
+  image("game/rulerpointer", 543, 67, rulerPointer),
+  image("game/tableback", 780, 1560, tableBack),
   image("game/spinball", 400, 400, spinBall),
   image("game/redpoint", 53, 53, redPoint),
   image("game/aimline", 34, 128, () => glowLine(34, 128, "#ffffff", 5, false), {

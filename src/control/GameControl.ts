@@ -1,0 +1,245 @@
+import LogType from "../brimo/LogType";
+import Manager from "../brimo/Manager";
+import BaseCanvas from "../canvas/BaseCanvas";
+import GameState from "../consts/GameState";
+import SceneID from "../consts/SceneID";
+import ViewID from "../consts/ViewID";
+import { type AnyComponentCtor, type Component, director } from "../engine";
+import GameManager from "../manager/GameManager";
+import GameModel from "../model/GameModel";
+import type { SimulationPocket } from "../util/simulation/SimulationHost";
+import {
+  judgeLevel,
+  type LevelCounters,
+  LevelResult,
+  levelSlot,
+  levelToOpen,
+  ShotRow,
+  settleShot,
+  starsFor,
+} from "./ShotSettlement";
+import TableTimeouts from "./TableTimeouts";
+
+/** What the flow asks of the table scene. */
+export interface TableScene {
+  resetLevel(): void;
+  readyHit(cueBallMoved: boolean): void;
+  hitBallResult(): void;
+  setCueBallMove(): void;
+  updateLevelInfo(): void;
+  ballInPocket(index: number, pocket: SimulationPocket): void;
+  recordLastHistory(): void;
+  undo(): void;
+}
+
+/** Milliseconds from the balls coming to rest to the settlement. */
+export const SETTLE_DELAY = 1000;
+/** Milliseconds from a deciding settlement to the result dialog. */
+export const RESULT_DELAY = 1000;
+/** Milliseconds between two looks for the end of a shot. */
+export const TURN_CHECK_INTERVAL = 100;
+
+/** Dialogs of the table that the flow closes before the result dialog, in this order. */
+const GAME_DIALOGS: readonly ViewID[] = [
+  ViewID.SETTING,
+  ViewID.ROTATE,
+  ViewID.ALERT_AIM,
+  ViewID.ALERT,
+  ViewID.PAUSE,
+];
+
+/**
+ * The flow of a level at the table: starts it, opens each turn, notices the end of a shot,
+ * settles it, decides the level by its mode, stores the stars and opens the result dialog.
+ * Its state lives in GameModel; the table scene is the TableScene on the running scene's "Canvas".
+ */
+export default class GameControl {
+  /** The table scene's component class; the scene registers it when it loads. */
+  static sceneComponent: AnyComponentCtor<Component> | null = null;
+  /** Id of the pending settlement, 0 when none. */
+  static _settleTimer = 0;
+  /** Set once a settlement has won or lost the level; the table takes no shot until the next start. */
+  static _levelOver = false;
+  /** The flow's timeouts (settlement, result delays); dropped when the table scene goes. */
+  static readonly timeouts = new TableTimeouts();
+
+  static get levelOver(): boolean {
+    return GameControl._levelOver;
+  }
+
+  /** The running table scene, or null when the table is not shown. */
+  static getScene(): TableScene | null {
+    const ctor = GameControl.sceneComponent;
+    if (!ctor) return null;
+    const comp = director.getScene()?.getChildByName("Canvas")?.getComponent(ctor);
+    return (comp as unknown as TableScene | null) ?? null;
+  }
+
+  /** Loads the table scene and starts GameModel.currentLevel on it. */
+  static enterGame(): void {
+    director.preloadScene(SceneID.GAME, undefined, (err) => {
+      if (err) Manager.log.trace(LogType.ERROR, `preloading ${SceneID.GAME}`, err);
+      director.loadScene(SceneID.GAME, (loadErr) => {
+        if (!loadErr) GameControl.playGame();
+      });
+    });
+  }
+
+  /** Loads the table scene on level `levelId`. */
+  static enterLevel(levelId: number): void {
+    const level = GameManager.cvo.level.getLevel(levelId);
+    if (!level) throw new Error(`enterLevel: no level ${levelId} in the level table`);
+    GameModel.currentLevel = level;
+    GameControl.enterGame();
+  }
+
+  /** Starts GameModel.currentLevel at the table. */
+  static playGame(): void {
+    GameControl._levelOver = false;
+    GameModel.initLevelData();
+    GameControl.getScene()?.resetLevel();
+    GameControl.readyHit();
+    Manager.render.add(GameControl.checkNextTurn, GameControl, TURN_CHECK_INTERVAL);
+  }
+
+  /** Plays level `levelId` (or the current one again) in the running table scene. */
+  static gotoLevel(levelId?: number): void {
+    GameControl.cancelSettlement();
+    if (levelId !== undefined) {
+      const level = GameManager.cvo.level.getLevel(levelId);
+      if (!level) throw new Error(`gotoLevel: no level ${levelId} in the level table`);
+      GameModel.currentLevel = level;
+    }
+    GameControl.playGame();
+  }
+
+  /** Opens a turn; `cueBallMoved` gives the cue ball in hand. */
+  static readyHit(cueBallMoved = false): void {
+    GameModel.gameState = GameState.READY;
+    GameControl.getScene()?.readyHit(cueBallMoved);
+    GameModel.pottedBalls = [];
+  }
+
+  /** A ball went down during the running shot. */
+  static ballInPocket(index: number, pocket: SimulationPocket): void {
+    if (!GameModel.pottedBalls.includes(index)) GameModel.pottedBalls.push(index);
+    GameControl.getScene()?.ballInPocket(index, pocket);
+  }
+
+  /** Looks for the end of a shot: once the balls rest, the settlement follows after a second. */
+  static checkNextTurn(): void {
+    if (GameModel.gameState !== GameState.HITTING) return;
+    if (GameManager.simulation?.isWorking) return;
+    GameModel.gameState = GameState.SETTLEMENT;
+    GameControl.cancelSettlement();
+    GameControl._settleTimer = GameControl.timeouts.set(() => {
+      GameControl._settleTimer = 0;
+      GameControl.hitBallResult();
+    }, SETTLE_DELAY);
+  }
+
+  /** Drops a pending settlement. */
+  static cancelSettlement(): void {
+    if (GameControl._settleTimer) GameControl.timeouts.clear(GameControl._settleTimer);
+    GameControl._settleTimer = 0;
+  }
+
+  static counters(): LevelCounters {
+    return {
+      hitNum: GameModel.hitNum,
+      targetNum: GameModel.targetNum,
+      score: GameModel.score,
+      oneShot: GameModel.oneShot,
+      continuousCount: GameModel.continuousCount,
+    };
+  }
+
+  /** Settles the shot and decides the level. */
+  static hitBallResult(): void {
+    // A level already decided (the clock ran out during a shot) is not settled twice.
+    if (GameControl._levelOver) return;
+    GameModel.gameState = GameState.READY;
+    const outcome = settleShot(GameControl.counters(), GameModel.pottedBalls, GameModel.lastData);
+    const c = outcome.counters;
+    GameModel.hitNum = c.hitNum;
+    GameModel.targetNum = c.targetNum;
+    GameModel.score = c.score;
+    GameModel.oneShot = c.oneShot;
+    GameModel.continuousCount = c.continuousCount;
+    const scene = GameControl.getScene();
+    if (outcome.restoreTable) GameControl.undo();
+    else if (outcome.row === ShotRow.FOUL) scene?.setCueBallMove();
+
+    const result = GameControl.checkGameOver();
+    if (result === LevelResult.LOST) {
+      GameControl._levelOver = true;
+      scene?.updateLevelInfo();
+      GameControl.timeouts.set(() => {
+        GameControl.showResult(false);
+        GameControl.closeGameDialogs();
+      }, RESULT_DELAY);
+    } else if (result === LevelResult.WON) {
+      GameControl._levelOver = true;
+      GameModel.addHitNum(-GameModel.hitNum);
+      scene?.updateLevelInfo();
+      GameControl.timeouts.set(() => {
+        GameControl.closeGameDialogs();
+        GameControl.updateLevel();
+        GameControl.showResult(true);
+      }, RESULT_DELAY);
+    } else {
+      scene?.hitBallResult();
+      GameControl.readyHit(outcome.cueBallInHand);
+    }
+  }
+
+  /** 0 play on, 1 won, 2 lost, by the mode of the current level. */
+  static checkGameOver(): LevelResult {
+    const level = GameModel.currentLevel;
+    if (!level) return LevelResult.GO_ON;
+    return judgeLevel(level, GameControl.counters(), GameModel.time);
+  }
+
+  /** Stores the stars of the finished level and opens the next one. */
+  static updateLevel(): void {
+    const level = GameModel.currentLevel;
+    if (!level) return;
+    const info = GameModel.sharedStorageInfo;
+    const { chapter, slot } = levelSlot(level.id);
+    info.updateLevel(chapter, slot, starsFor(GameModel.score, level.scores));
+    const next = levelToOpen(level.id, GameManager.cvo.level.levelCount);
+    if (next) info.updateLevel(next.chapter, next.slot, 0);
+  }
+
+  /** Opens the result dialog with the outcome. */
+  static showResult(won: boolean): void {
+    const view = Manager.view.show(ViewID.GAME_OVER, BaseCanvas) as
+      | (BaseCanvas & { updateData?: (won: boolean) => void })
+      | null;
+    view?.updateData?.(won);
+  }
+
+  /** Closes the table's dialogs; the tutorial stays. */
+  static closeGameDialogs(): void {
+    for (const id of GAME_DIALOGS) Manager.view.hide(id);
+  }
+
+  /** Takes the undo snapshot just before a shot: score and targets, then the balls. */
+  static recordLastHistory(): void {
+    GameModel.recordLastData();
+    GameControl.getScene()?.recordLastHistory();
+  }
+
+  /** Puts score, targets and balls back to the snapshot; shots and combo stay. */
+  static undo(): void {
+    GameModel.restoreLastData();
+    GameControl.getScene()?.undo();
+    GameModel.recordLastHistory.length = 0;
+  }
+
+  /** The table scene goes: nothing of the flow may run against the next scene. */
+  static tableClosed(): void {
+    GameControl.timeouts.clearAll();
+    GameControl._settleTimer = 0;
+  }
+}

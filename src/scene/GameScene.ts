@@ -1,0 +1,784 @@
+import Extension from "../brimo/Extension";
+import Manager from "../brimo/Manager";
+import MathUtil from "../brimo/MathUtil";
+import BaseCanvas from "../canvas/BaseCanvas";
+import GameConst from "../consts/GameConst";
+import GameMode from "../consts/GameMode";
+import GameState from "../consts/GameState";
+import SceneID from "../consts/SceneID";
+import ViewID from "../consts/ViewID";
+import GameControl from "../control/GameControl";
+import TableTimeouts from "../control/TableTimeouts";
+import {
+  Animation,
+  type Button,
+  Component,
+  director,
+  type EventTouch,
+  instantiate,
+  type Label,
+  Node,
+  type Prefab,
+  resources,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  Tween,
+  Vec2,
+  view,
+} from "../engine";
+import GameEvent2 from "../event/GameEvent2";
+import GameManager from "../manager/GameManager";
+import SimulationManager from "../manager/SimulationManager";
+import GameModel from "../model/GameModel";
+import GameUtil from "../util/GameUtil";
+import type { FRAME } from "../util/simulation/S_ClassUtils";
+import SimulationDefine from "../util/simulation/SimulationDefine";
+import type { SimulationPocket } from "../util/simulation/SimulationHost";
+import Ball2 from "../view/Ball2";
+import { gameScenePrefab } from "./GameScenePrefab";
+import { GameSceneText } from "./GameSceneTexts";
+import { createTableParts, type TableParts } from "./tableParts";
+
+/** Look of a star: lit, or grey until its score is reached. */
+export type StarMaterial = "normal" | "gray";
+
+/** Milliseconds before the first shot of a level may be struck, and before every later one. */
+export const FIRST_READY_DELAY = 2303;
+export const READY_DELAY = 500;
+/** Milliseconds from a level start to its intro, and to the tutorial of a new player. */
+export const INTRO_DELAY = 300;
+export const GUIDE_DELAY = 2000;
+/** Table height kept free above and below the desk for the header and the ruler. */
+const DESK_MARGIN = 253;
+/** Pixels of table cue back-off per unit of power. */
+const ARM_PULL = 1.8;
+/** A new player's slide turns the cue by this share of the finger's turn. */
+const NEW_PLAYER_SLIDE = 0.3;
+const NEW_PLAYER_ANGLE = 45;
+const NEW_PLAYER_MIN_POWER = 25;
+/** Extra degrees on the automatic aim: a straight shot would be too easy. */
+const AUTO_AIM_FIRST = 0.1;
+const AUTO_AIM_LATER = 0.3;
+
+/**
+ * Touch dead zones, in design units (a phone 390 CSS pixels wide shows two design units per
+ * CSS pixel). A table touch stays a tap until the finger has left its start by TAP_SLOP; from
+ * then on every move of at least MOVE_SLOP turns the cue. A ruler move counts once the finger
+ * has moved RULER_SLOP sideways. A pull shorter than POWER_SLOP of the bar is no pull at all.
+ */
+export const TAP_SLOP = 10;
+export const MOVE_SLOP = 0.5;
+export const RULER_SLOP = 2;
+export const POWER_SLOP = 8;
+/** How near the finger must come to the cue ball in hand to pick it up. */
+export const PICK_RADIUS = 40;
+/** The ball in hand is drawn this far above the finger, so the finger does not hide it. */
+const DRAG_LIFT = 150;
+
+/** Wrap of the three ruler strips: past these x a strip jumps to the other end, 504 on. */
+const RULER_RIGHT = 690;
+const RULER_LEFT = -599;
+const RULER_SHIFT = 504;
+
+/** Tutorial steps at which each control is blocked. */
+const DESK_BLOCKED_STEPS = [3, 4];
+const RULER_BLOCKED_STEPS = [1, 2, 4];
+const POWER_BLOCKED_STEPS = [1, 2, 3];
+
+/** The table's picture of a cue: the large view of the cue's image. */
+export function cueImagePath(icon: string): string {
+  return `ballArm2/${icon}${Extension.PNG_}`;
+}
+
+/** Angle from a to b in degrees, in (-180, 180]. */
+function angleOf(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  return MathUtil.getAngle(a.x, a.y, b.x, b.y);
+}
+
+/** A turn taken the short way round: (-180, 180]. */
+export function shortTurn(delta: number): number {
+  let d = delta % 360;
+  if (d > 180) d -= 360;
+  else if (d <= -180) d += 360;
+  return d;
+}
+
+/** The tutorial's step while it is open, else 0. */
+function guideStep(): number {
+  if (!Manager.view?.isOpenning(ViewID.GUIDE)) return 0;
+  const guide = Manager.view.getView(ViewID.GUIDE) as { step?: number } | null | undefined;
+  return guide?.step ?? 0;
+}
+
+/**
+ * The table scene: owns the ball views, connects them to the simulation and takes the
+ * player's aim, pull and shot.
+ */
+export default class GameScene extends Component {
+  // ------------------------------------------------------------------ scene objects
+  group: Node | null = null;
+  ball: Prefab | null = null;
+  armGroup: Node | null = null;
+  arm: Node | null = null;
+  powerArm: Sprite | null = null;
+  powerMask: Node | null = null;
+  powerGroup: Node | null = null;
+  powerFront: Node | null = null;
+  desk: Node | null = null;
+  rullerGroup: Node | null = null;
+  ruller1: Node | null = null;
+  ruller2: Node | null = null;
+  ruller3: Node | null = null;
+  redPoint: Node | null = null;
+  btnRotate: Node | null = null;
+  auxiliary: Node | null = null;
+  auxiliary2: Node | null = null;
+  auxiliary3: Node | null = null;
+  pockGroup: Node | null = null;
+  enterBallEff1: Node | null = null;
+  enterBallEff2: Node | null = null;
+  enterBallTxt: Sprite | null = null;
+  pocketPoint: Node | null = null;
+  txtLevel: Label | null = null;
+  txtLeftDes: Label | null = null;
+  txtLeft: Label | null = null;
+  txtScore: Label | null = null;
+  star1: Sprite | null = null;
+  star2: Sprite | null = null;
+  star3: Sprite | null = null;
+  target1: Node | null = null;
+  target2: Node | null = null;
+  txtDQDF: Label | null = null;
+  txtTGTJ: Label | null = null;
+  levelShow: Node | null = null;
+  txtLevelShow: Label | null = null;
+  btnUndo: Button | null = null;
+  normalMater: StarMaterial = "normal";
+  grayMater: StarMaterial = "gray";
+  txtScore1: Label | null = null;
+  txtScore2: Label | null = null;
+  txtScore3: Label | null = null;
+
+  // ------------------------------------------------------------------ shared state of table play
+  _colorBalls: Ball2[] = [];
+  _cueBall: Ball2 | null = null;
+  _isFirstHit = true;
+  _readyToHit = false;
+  /** Pending ready delay, 0 when none. */
+  id = 0;
+  _power = 0;
+  _currentPowerMaskHeight = 0;
+  readonly POWER_MASK_HEIGHT = 590;
+  _hitPointX = 0;
+  _hitPointY = 0;
+  _startDeskTouchPos = new Vec2(0, 0);
+  _startRulelerX = 0;
+  _recordCountDownTime = 0;
+  _startDeskRotation = 0;
+  _deskMoved = false;
+  _isMovingCueBall = false;
+  _recordCubePosition: Vec2 | null = null;
+  /** The cue ball in screen space when the running table touch began. */
+  private _cueWorld = new Vec2(0, 0);
+  /** Start of the running table touch, for telling a tap from a slide. */
+  private _deskTouchOrigin = new Vec2(0, 0);
+  private _introId = 0;
+  private _guideId = 0;
+  /** The scene's own timeouts (ready delay, intro, tutorial); dropped when the scene goes. */
+  readonly timeouts = new TableTimeouts();
+  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons). */
+  parts: TableParts = { hud: null, hand: null, route: null, buttons: null };
+
+  /** Shooting is allowed: the ready delay has passed, the turn is open and the level goes on. */
+  get canHit(): boolean {
+    return this._readyToHit && GameModel.gameState === GameState.READY && !GameControl.levelOver;
+  }
+
+  // ------------------------------------------------------------------ lifecycle
+  onLoad(): void {
+    director.getPhysics3DManager().enabled = true;
+    GameControl.sceneComponent = GameScene;
+    SimulationManager.setLinks({ sceneComponent: GameScene, flow: () => GameControl });
+    this.parts = createTableParts(this);
+    GameManager.simulation.init();
+    this.initPocketPoint();
+    this.initPockets();
+    this.initView();
+    this.addEvent();
+  }
+
+  start(): void {
+    if (this.txtDQDF) this.txtDQDF.string = Manager.lang.getContent(GameSceneText.SCORE_CAPTION, ":");
+    if (this.txtTGTJ) this.txtTGTJ.string = Manager.lang.getContent(GameSceneText.PASS_CAPTION);
+  }
+
+  update(): void {
+    GameManager.simulation.update();
+    if (this.btnUndo) {
+      this.btnUndo.interactable =
+        GameModel.recordLastHistory.length > 0 && GameModel.gameState !== GameState.HITTING;
+    }
+  }
+
+  onDestroy(): void {
+    this.removeEvent();
+    this.timeouts.clearAll();
+    GameControl.tableClosed();
+    GameManager.simulation?.stop();
+  }
+
+  /** The table outline follows the markers of the picture. */
+  initPocketPoint(): void {
+    const marks = this.pocketPoint;
+    if (!marks) return;
+    const edges = SimulationDefine.PocketEdge;
+    const names = SimulationDefine.PocketEdgeNode;
+    for (let i = 0; i < edges.length; i++) {
+      for (let j = 0; j < 2; j++) {
+        const node = marks.getChildByName(names[i]?.[j] ?? "");
+        if (!node) continue;
+        edges[i][j][0] = node.x;
+        edges[i][j][1] = node.y;
+      }
+    }
+  }
+
+  initPockets(): void {
+    for (let i = 1; i <= 6; i++) {
+      const pocket = this.pockGroup?.getChildByName(`_pocket${i}`);
+      if (pocket) GameManager.simulation.addPocket(pocket);
+    }
+  }
+
+  initView(): void {
+    this.updatePowerMask(0);
+    const level = GameModel.sharedStorageInfo?.currentArmLevel ?? 1;
+    const record = GameManager.cvo.ballArm.getBallArm(level);
+    if (record) {
+      resources.load(cueImagePath(record.icon), SpriteFrame, (err, frame) => {
+        // A cue picture that fails to load leaves the scene's own.
+        if (err || !frame || !this.isValid) return;
+        if (this.powerArm) this.powerArm.spriteFrame = frame;
+        const armSprite = this.arm?.getComponent(Sprite);
+        if (armSprite) armSprite.spriteFrame = frame;
+      });
+      this.powerArm?.getComponent(Animation)?.play(record.id <= 10 ? "ballarm" : "ballarm2");
+    }
+    if (this.levelShow) this.levelShow.active = false;
+    if (this.armGroup) this.armGroup.zIndex = 100;
+    this.fitDesk(view.getVisibleSize().height);
+    this.showScoreThresholds();
+  }
+
+  /** Shrinks the table to leave room for the header and the ruler on short screens; never enlarges it. */
+  fitDesk(visibleHeight: number): void {
+    const desk = this.desk;
+    if (!desk) return;
+    const room = visibleHeight - DESK_MARGIN;
+    desk.scale = room < desk.height ? room / desk.height : 1;
+  }
+
+  private showScoreThresholds(): void {
+    const scores = GameModel.currentLevel?.scores ?? [];
+    const labels = [this.txtScore1, this.txtScore2, this.txtScore3];
+    labels.forEach((l, i) => {
+      if (l) l.string = String(scores[i] ?? 0);
+    });
+  }
+
+  addEvent(): void {
+    this.powerGroup?.on(Node.EventType.TOUCH_START, this.___powerTouchStart, this);
+    this.group?.on(Node.EventType.TOUCH_START, this.___deskTouchStart, this);
+    this.rullerGroup?.on(Node.EventType.TOUCH_START, this.___rullerTouchStart, this);
+    Manager.event.on(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
+  }
+
+  removeEvent(): void {
+    const T = Node.EventType;
+    this.powerGroup?.off(T.TOUCH_START, this.___powerTouchStart, this);
+    this.offPowerMoves();
+    this.group?.off(T.TOUCH_START, this.___deskTouchStart, this);
+    this.offDeskMoves();
+    this.rullerGroup?.off(T.TOUCH_START, this.___rullerTouchStart, this);
+    this.offRulerMoves();
+    Manager.event?.off(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
+  }
+
+  // ------------------------------------------------------------------ level set-up
+  resetLevel(): void {
+    const level = GameModel.currentLevel;
+    const sim = GameManager.simulation;
+    sim.stop();
+    this._isFirstHit = true;
+    GameModel.recordLastHistory.length = 0;
+    for (const view of this._colorBalls) view.node.active = false;
+    // Balls of a longer previous level must not stay live in the simulation.
+    sim.clearBalls();
+    const poses = level?.poses ?? [];
+    for (let i = 0; i < poses.length; i++) {
+      const [num, x, y] = poses[i];
+      const view = this.createBall(num, x, y);
+      sim.setSimulationBall(i, view.node.x, view.node.y);
+      view.simulationKey = i;
+    }
+    this.unscheduleAllCallbacks();
+    this.timeouts.clear(this._introId);
+    this.timeouts.clear(this._guideId);
+    if (this.levelShow) this.levelShow.active = false;
+    this.parts.hand?.showCueBallMoveEff(false);
+    this._power = 0;
+    this.updatePowerMask(0);
+    if (this.arm) this.arm.x = 0;
+    this.updateLevelInfo();
+    this.showScoreThresholds();
+    const cue = GameManager.cvo.ballArm.getBallArm(GameModel.sharedStorageInfo?.currentArmLevel ?? 1);
+    GameModel.colorLineLight = 10 * (cue?.length ?? 0);
+    if (level?.type === GameMode.TIME) this.startCountDown(level.time);
+    this.showLevelIntro();
+  }
+
+  showLevelIntro(): void {
+    const level = GameModel.currentLevel;
+    this._introId = this.timeouts.set(() => {
+      this._introId = 0;
+      const show = this.levelShow;
+      if (!show || !level) return;
+      show.active = true;
+      if (this.txtLevelShow)
+        this.txtLevelShow.string = Manager.lang.getContent(GameSceneText.LEVEL_TITLE, level.id);
+      show.getComponent(Animation)?.play("level_show");
+    }, INTRO_DELAY);
+    this._guideId = this.timeouts.set(() => {
+      this._guideId = 0;
+      if (GameModel.sharedStorageInfo?.isNewPlayer && level?.id === 1) GameScene.openGuide();
+    }, GUIDE_DELAY);
+  }
+
+  /** Opens the tutorial overlay, once its dialog exists. */
+  static openGuide(): void {
+    Manager.view.show(ViewID.GUIDE, BaseCanvas);
+  }
+
+  createBall(ballNumber: number, x: number, y: number): Ball2 {
+    let view = ballNumber === 0 ? this._cueBall : this.getFreeColorBall();
+    if (!view) {
+      const node = instantiate(this.ball as Prefab);
+      view = node.getComponent(Ball2) as Ball2;
+      this.group?.addChild(node);
+      if (ballNumber > 0) this._colorBalls.push(view);
+    }
+    const node = view.node;
+    if (ballNumber === 0) {
+      this._cueBall = view;
+      node.zIndex = 100;
+    }
+    Tween.stopAllByTarget(node);
+    node.setScale(GameConst.BALL_SCALE);
+    node.setPosition(x, y);
+    node.active = true;
+    view.updateData(ballNumber);
+    return view;
+  }
+
+  getFreeColorBall(): Ball2 | null {
+    return this._colorBalls.find((b) => !b.node.active || b.node.scaleX < 1) ?? null;
+  }
+
+  /** The view of a simulation index. */
+  viewOf(index: number): Ball2 | null {
+    if (index === 0) return this._cueBall;
+    return this._colorBalls[index - 1] ?? null;
+  }
+
+  // ------------------------------------------------------------------ simulation callbacks
+  setBallPosition(index: number, x: number, y: number): void {
+    const view = this.viewOf(index);
+    if (!view) return;
+    view.node.setPosition(x, y);
+    GameManager.simulation.syncBallPos(index, view.node);
+  }
+
+  rotateBall(index: number, frame: FRAME): void {
+    this.viewOf(index)?.startRotate(frame);
+  }
+
+  stopBall(index: number): void {
+    this.viewOf(index)?.stopRotate();
+  }
+
+  // ------------------------------------------------------------------ turns and results
+  readyHit(cueBallMoved = false): void {
+    if (cueBallMoved) this.setCueBallMove();
+    if (GameModel.sharedStorageInfo?.isNewPlayer) {
+      this.updateArmGroup(NEW_PLAYER_ANGLE);
+      this.showLine();
+    } else {
+      this.autoLookAtBall();
+      this.showLine();
+      this.drawRouteDetection();
+    }
+    this._readyToHit = false;
+    if (this.id > 0) this.timeouts.clear(this.id);
+    this.id = this.timeouts.set(
+      () => {
+        this.id = 0;
+        this._readyToHit = true;
+      },
+      this._isFirstHit ? FIRST_READY_DELAY : READY_DELAY,
+    );
+  }
+
+  /** A shot that did not end the level has been settled. */
+  hitBallResult(): void {
+    this._isFirstHit = false;
+    this.updateLevelInfo();
+  }
+
+  /** A ball went down: it slides into the pocket and the pocket shows its effect. */
+  ballInPocket(index: number, pocket: SimulationPocket): void {
+    this.viewOf(index)?.enterInBag(pocket);
+    this.parts.hud?.showPotEffect(index, pocket);
+  }
+
+  updateLevelInfo(): void {
+    this.parts.hud?.updateLevelInfo();
+  }
+
+  startCountDown(seconds: number): void {
+    this.parts.hud?.startCountDown(seconds);
+  }
+
+  stopCountDown(): void {
+    this.parts.hud?.stopCountDown();
+  }
+
+  /** Sets a star's look. */
+  static setStarMaterial(star: Sprite | null, material: StarMaterial): void {
+    if (star) star.grayscale = material !== "normal";
+  }
+
+  // ------------------------------------------------------------------ parts of their own modules
+  get isCueBallInHand(): boolean {
+    return this.parts.hand?.isCueBallInHand ?? false;
+  }
+
+  setCueBallMove(): void {
+    this.parts.hand?.setCueBallMove();
+  }
+
+  showCueBallMoveEff(show: boolean): void {
+    this.parts.hand?.showCueBallMoveEff(show);
+  }
+
+  moveingCueBall(screenPoint: Vec2): void {
+    this.parts.hand?.moveingCueBall(screenPoint);
+  }
+
+  dropCueBall(): void {
+    this.parts.hand?.dropCueBall();
+  }
+
+  drawRouteDetection(): void {
+    this.updateArmGroupPos();
+    this.parts.route?.drawRouteDetection();
+  }
+
+  click(event: EventTouch): void {
+    this.parts.buttons?.click(event);
+  }
+
+  recordLastHistory(): void {
+    this.parts.buttons?.recordLastHistory();
+  }
+
+  undo(): void {
+    this.parts.buttons?.undo();
+  }
+
+  /** Cue group and aim line visible again. */
+  showLine(): void {
+    if (this.armGroup) this.armGroup.active = true;
+    if (this.auxiliary2) this.auxiliary2.active = true;
+  }
+
+  /** The object-ball (or rebound) line. */
+  showAuxiliary(show = true): void {
+    if (this.auxiliary) this.auxiliary.active = show;
+  }
+
+  ___updateHitAngle(point: { x: number; y: number }): void {
+    this._hitPointX = point.x;
+    this._hitPointY = point.y;
+    // The marker moves within three quarters of the spin button's radius.
+    const k = 150;
+    this.redPoint?.setPosition(k * point.x * 0.01, k * point.y * 0.01);
+  }
+
+  // ------------------------------------------------------------------ aiming
+  autoLookAtBall(): void {
+    const cue = this._cueBall?.node;
+    if (!cue) return;
+    let best: Node | null = null;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const view of this._colorBalls) {
+      const n = view.node;
+      if (!n.active || n.scaleX !== GameConst.BALL_SCALE) continue;
+      const d = MathUtil.distance(n.x, n.y, cue.x, cue.y);
+      if (d < bestDistance) {
+        bestDistance = d;
+        best = n;
+      }
+    }
+    if (!best) return;
+    const angle = MathUtil.getAngle(best.x, best.y, cue.x, cue.y);
+    this.updateArmGroup(angle + (this._isFirstHit ? AUTO_AIM_FIRST : AUTO_AIM_LATER));
+  }
+
+  updateArmGroup(angle: number): void {
+    this.updateArmGroupPos();
+    if (this.armGroup) this.armGroup.angle = MathUtil.toFixed(angle, 2);
+    this.drawRouteDetection();
+  }
+
+  updateArmGroupPos(): void {
+    const cue = this._cueBall?.node;
+    if (cue && this.armGroup) this.armGroup.setPosition(cue.x, cue.y);
+  }
+
+  turnArmGroup(delta: number): void {
+    if (this.armGroup) this.armGroup.angle = GameUtil.add(this.armGroup.angle, MathUtil.toFixed(delta, 2));
+    this.drawRouteDetection();
+  }
+
+  /** The cue ball's centre in screen space. */
+  private cueBallWorld(): Vec2 {
+    const cue = this._cueBall?.node;
+    return cue ? cue.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
+  }
+
+  ___deskTouchStart(event: EventTouch): void {
+    if (DESK_BLOCKED_STEPS.includes(guideStep())) return;
+    if (!this.canHit) return;
+    const loc = event.getLocation();
+    this._startDeskTouchPos = loc;
+    this._deskTouchOrigin = loc.clone();
+    this._cueWorld = this.cueBallWorld();
+    this._startDeskRotation = angleOf(this._cueWorld, loc);
+    this._deskMoved = false;
+    if (this.isCueBallInHand && this._cueWorld.sub(loc).len() < PICK_RADIUS) this._isMovingCueBall = true;
+    const cue = this._cueBall?.node;
+    this._recordCubePosition = cue ? new Vec2(cue.x, cue.y) : null;
+    const T = Node.EventType;
+    this.group?.on(T.TOUCH_MOVE, this.___deskTouchMove, this);
+    this.group?.on(T.TOUCH_END, this.___deskTouchEnd, this);
+    this.group?.on(T.TOUCH_CANCEL, this.___deskTouchEnd, this);
+  }
+
+  ___deskTouchMove(event: EventTouch): void {
+    if (DESK_BLOCKED_STEPS.includes(guideStep())) return;
+    if (!this.canHit) return;
+    const loc = event.getLocation();
+    if (!this._deskMoved) {
+      // Still a tap until the finger leaves its start.
+      if (loc.sub(this._deskTouchOrigin).len() < TAP_SLOP) return;
+    } else {
+      const last = this._startDeskTouchPos;
+      if (Math.abs(loc.x - last.x) < MOVE_SLOP && Math.abs(loc.y - last.y) < MOVE_SLOP) return;
+    }
+    this._deskMoved = true;
+    this._startDeskTouchPos = loc;
+    if (this._isMovingCueBall) {
+      this.moveingCueBall(new Vec2(loc.x, loc.y + DRAG_LIFT));
+      return;
+    }
+    const angle = angleOf(this._cueWorld, loc);
+    let delta = shortTurn(angle - this._startDeskRotation);
+    if (GameModel.sharedStorageInfo?.isNewPlayer) delta *= NEW_PLAYER_SLIDE;
+    this.turnArmGroup(delta);
+    this._startDeskRotation = angle;
+  }
+
+  ___deskTouchEnd(): void {
+    const step = guideStep();
+    if (DESK_BLOCKED_STEPS.includes(step)) return;
+    this.offDeskMoves();
+    if (step === 1 || step === 2) GameScene.advanceGuide(step + 1);
+    if (this.canHit && !this._deskMoved && !this._isMovingCueBall) {
+      this.updateArmGroup(this._startDeskRotation + 180);
+    }
+    if (this._isMovingCueBall) {
+      this._isMovingCueBall = false;
+      this.dropCueBall();
+    }
+    this._recordCubePosition = null;
+  }
+
+  private offDeskMoves(): void {
+    const T = Node.EventType;
+    this.group?.off(T.TOUCH_MOVE, this.___deskTouchMove, this);
+    this.group?.off(T.TOUCH_END, this.___deskTouchEnd, this);
+    this.group?.off(T.TOUCH_CANCEL, this.___deskTouchEnd, this);
+  }
+
+  /** Moves the tutorial on to `step`. */
+  static advanceGuide(step: number): void {
+    const guide = Manager.view.getView(ViewID.GUIDE) as
+      | { updateData?: (s: number) => void }
+      | null
+      | undefined;
+    guide?.updateData?.(step);
+  }
+
+  ___rullerTouchStart(event: EventTouch): void {
+    if (RULER_BLOCKED_STEPS.includes(guideStep())) return;
+    if (!this.canHit) return;
+    const T = Node.EventType;
+    this.rullerGroup?.on(T.TOUCH_MOVE, this.___rullerTouchMove, this);
+    this.rullerGroup?.on(T.TOUCH_END, this.___rullerTouchEnd, this);
+    this.rullerGroup?.on(T.TOUCH_CANCEL, this.___rullerTouchEnd, this);
+    this._startRulelerX = event.getLocationX();
+  }
+
+  ___rullerTouchMove(event: EventTouch): void {
+    if (RULER_BLOCKED_STEPS.includes(guideStep())) return;
+    if (!this.canHit) return;
+    const x = event.getLocationX();
+    const dx = x - this._startRulelerX;
+    if (Math.abs(dx) < RULER_SLOP) return;
+    Manager.sound?.playEffectSound(GameModel.soundID?.KE_DU);
+    this.scrollRuler(dx);
+    this._startRulelerX = x;
+    // Dragging the scale to the right turns the cue clockwise, like a dial.
+    this.turnArmGroup(dx > 0 ? -GameConst.RULER_STEP : GameConst.RULER_STEP);
+  }
+
+  /** Moves the three strips by dx and wraps the one that left, so the scale never ends. */
+  scrollRuler(dx: number): void {
+    const strips = [this.ruller1, this.ruller2, this.ruller3].filter((s): s is Node => !!s);
+    for (const s of strips) s.x += dx;
+    for (const s of strips) {
+      if (dx > 0 && s.x > RULER_RIGHT) {
+        s.x = Math.min(...strips.map((o) => o.x)) - RULER_SHIFT;
+      } else if (dx < 0 && s.x < RULER_LEFT) {
+        s.x = Math.max(...strips.map((o) => o.x)) + RULER_SHIFT;
+      }
+    }
+  }
+
+  ___rullerTouchEnd(): void {
+    const step = guideStep();
+    if (RULER_BLOCKED_STEPS.includes(step)) return;
+    if (step === 3) GameScene.advanceGuide(4);
+    this.offRulerMoves();
+  }
+
+  private offRulerMoves(): void {
+    const T = Node.EventType;
+    this.rullerGroup?.off(T.TOUCH_MOVE, this.___rullerTouchMove, this);
+    this.rullerGroup?.off(T.TOUCH_END, this.___rullerTouchEnd, this);
+    this.rullerGroup?.off(T.TOUCH_CANCEL, this.___rullerTouchEnd, this);
+  }
+
+  // ------------------------------------------------------------------ power bar and the shot
+  updatePowerMask(h: number): void {
+    this._currentPowerMaskHeight = h;
+    const mask = this.powerMask;
+    if (mask) {
+      mask.setContentSize(46, h);
+      mask.active = false;
+      mask.active = true;
+    }
+    if (this.powerFront) this.powerFront.opacity = 30 + (180 * (h + 0.1)) / this.POWER_MASK_HEIGHT;
+  }
+
+  pullArm(power: number): void {
+    const p = MathUtil.toFixed(power, 2);
+    if (this.arm) this.arm.x = ARM_PULL * p;
+    this._power = p;
+    // The first shot of a level is a little weaker than the pull, drawn afresh on every move.
+    if (this._isFirstHit) this._power += 5 * GameModel.random() - 5;
+  }
+
+  ___powerTouchStart(event: EventTouch): void {
+    if (!this.canHit) return;
+    if (POWER_BLOCKED_STEPS.includes(guideStep())) return;
+    event.stopPropagation();
+    const T = Node.EventType;
+    this.powerGroup?.on(T.TOUCH_MOVE, this.___powerTouchMove, this);
+    this.powerGroup?.on(T.TOUCH_END, this.___powerTouchEnd, this);
+    this.powerGroup?.on(T.TOUCH_CANCEL, this.___powerTouchEnd, this);
+    // Every pull starts from nothing: a tap must never strike the last shot's power again.
+    this._power = 0;
+    if (this.arm) this.arm.x = 0;
+    this.updatePowerMask(0);
+  }
+
+  ___powerTouchMove(event: EventTouch): void {
+    if (!this.canHit) return;
+    if (POWER_BLOCKED_STEPS.includes(guideStep())) return;
+    event.stopPropagation();
+    const mask = this.powerMask;
+    if (!mask) return;
+    const y = mask.convertToNodeSpaceAR(event.getLocation()).y;
+    let h = MathUtil.clamp(0, this.POWER_MASK_HEIGHT, -y);
+    if (h < POWER_SLOP) h = 0;
+    this.updatePowerMask(h);
+    this.pullArm((h / this.POWER_MASK_HEIGHT) * 100);
+  }
+
+  ___powerTouchEnd(event: EventTouch): void {
+    this.offPowerMoves();
+    if (!(this._power > 0)) return;
+    const step = guideStep();
+    if (POWER_BLOCKED_STEPS.includes(step)) return;
+    if (step === 4) Manager.view.hide(ViewID.GUIDE);
+    event.stopPropagation();
+    if (this.canHit) {
+      if (MathUtil.isBetween(0, this.POWER_MASK_HEIGHT, this._currentPowerMaskHeight)) {
+        this.hitBall();
+        this.showAuxiliary(false);
+        if (this.arm) this.arm.x = 0;
+        GameModel.gameState = GameState.HITTING;
+        this.showCueBallMoveEff(false);
+      }
+    } else if (this.arm) {
+      this.arm.x = 0;
+    }
+    this._power = 0;
+    this.updatePowerMask(0);
+  }
+
+  private offPowerMoves(): void {
+    const T = Node.EventType;
+    this.powerGroup?.off(T.TOUCH_MOVE, this.___powerTouchMove, this);
+    this.powerGroup?.off(T.TOUCH_END, this.___powerTouchEnd, this);
+    this.powerGroup?.off(T.TOUCH_CANCEL, this.___powerTouchEnd, this);
+  }
+
+  /** The cue-ball velocity of a power and a cue angle: opposite to the cue, 0.6 x floor(10 x power) long. */
+  static shotVelocity(power: number, angle: number): Vec2 {
+    const speed = -Math.floor(10 * power);
+    const rad = (angle / 180) * Math.PI;
+    return new Vec2(GameUtil.mul(Math.cos(rad), 0.6 * speed), GameUtil.mul(Math.sin(rad), 0.6 * speed));
+  }
+
+  hitBall(): void {
+    if (GameModel.sharedStorageInfo?.isNewPlayer && this._power < NEW_PLAYER_MIN_POWER) {
+      this._power = NEW_PLAYER_MIN_POWER;
+    }
+    const v = GameScene.shotVelocity(this._power, this.armGroup?.angle ?? 0);
+    GameControl.recordLastHistory();
+    GameManager.simulation.shoot(v.x, v.y, this._hitPointX, this._hitPointY, 1);
+    if (this.armGroup) this.armGroup.active = false;
+    Manager.sound?.playEffectSound(GameModel.soundID?.HIT_BALL);
+    Manager.event.emit(GameEvent2.UPDATE_HIT_ANGLE_EVENT, new Vec2(0, 0));
+  }
+}
+
+/** Builds the table scene. */
+export function buildGameScene(): Scene {
+  const scene = new Scene(SceneID.GAME);
+  scene.addChild(instantiate(gameScenePrefab(GameScene)));
+  return scene;
+}

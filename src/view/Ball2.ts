@@ -1,0 +1,191 @@
+import Manager from "../brimo/Manager";
+import GameConst from "../consts/GameConst";
+import {
+  Component,
+  MeshSphere,
+  Node,
+  Prefab,
+  type PrefabNodeDef,
+  RigidBody3D,
+  ref,
+  Sprite,
+  Tween,
+  tween,
+  Vec3,
+  View3D,
+} from "../engine";
+import GameModel from "../model/GameModel";
+import type { FRAME } from "../util/simulation/S_ClassUtils";
+
+/** Ball number of the cue ball and of the gold ball. */
+const CUE_BALL = 0;
+const GOLD_BALL = 16;
+/** Seconds of the slide into a pocket (the shrink runs at the same time). */
+const POT_TIME = 0.2;
+/** Scale a potted cue ball keeps on the table until it is given in hand. */
+const POTTED_CUE_SCALE = 0.05;
+/** Degrees the gold ring turns every RING_STEP seconds. */
+const RING_TURN = 13;
+const RING_STEP = 0.1;
+
+export function ballMaterialPath(ballNumber: number): string {
+  return `3d2/material/ball${ballNumber}.mtl`;
+}
+
+/**
+ * One ball on the table: a 3D sphere dressed by its number, turned by the simulation so that
+ * it rolls and spins as it moves, and slid into a pocket when potted.
+ */
+export default class Ball2 extends Component {
+  /** The 3D node of the sphere. */
+  mesh: Node | null = null;
+  _rigidBody: RigidBody3D | null = null;
+  _index = -1;
+  /** The ball's index in the simulation, set by the table. */
+  simulationKey = -1;
+  private _ring: Node | null = null;
+  private _icon: Node | null = null;
+  private readonly _w = new Vec3();
+
+  onLoad(): void {
+    this._rigidBody = this.mesh?.getComponent(RigidBody3D) ?? null;
+  }
+
+  onDisable(): void {
+    if (this._ring) Tween.stopAllByTarget(this._ring);
+    this.unschedule(this.turnRing);
+  }
+
+  onEnable(): void {
+    if (this._ring?.active) this.schedule(this.turnRing, RING_STEP);
+  }
+
+  /** The ball number shown. */
+  get index(): number {
+    return this._index;
+  }
+
+  get sphere(): MeshSphere | null {
+    return this.mesh?.getComponent(MeshSphere) ?? null;
+  }
+
+  /** Dresses the view as ball `ballNumber`: its material and, for the gold ball, the ring. */
+  updateData(ballNumber: number): void {
+    this._index = ballNumber;
+    const sphere = this.sphere;
+    if (sphere) sphere.material = ballMaterialPath(ballNumber);
+    this.stopRotate();
+    if (ballNumber === GOLD_BALL) this.showGoldRing();
+    else this.hideGoldRing();
+  }
+
+  private showGoldRing(): void {
+    if (!this._ring) {
+      const ring = new Node("_goldRing");
+      ring.setContentSize(60, 60);
+      ring.setScale(0.7);
+      ring.addComponent(Sprite).spriteFrame = "3d2/goldcircle";
+      this.node.insertChild(ring, 1);
+      this._ring = ring;
+      const icon = new Node("_goldIcon");
+      icon.setContentSize(21, 36);
+      icon.setScale(0.6);
+      icon.addComponent(Sprite).spriteFrame = "3d2/goldicon";
+      this.node.addChild(icon);
+      this._icon = icon;
+    }
+    this._ring.active = true;
+    if (this._icon) this._icon.active = true;
+    this.schedule(this.turnRing, RING_STEP);
+  }
+
+  private hideGoldRing(): void {
+    this.unschedule(this.turnRing);
+    if (this._ring) this._ring.active = false;
+    if (this._icon) this._icon.active = false;
+  }
+
+  /** The gold ring's node, when the view has one. */
+  get goldRing(): Node | null {
+    return this._ring;
+  }
+
+  turnRing(): void {
+    if (this._ring) this._ring.angle = (this._ring.angle - RING_TURN) % 360;
+  }
+
+  /** Spins the sphere from the simulation's state of this ball. */
+  startRotate(frame: FRAME | null | undefined): void {
+    const body = this._rigidBody;
+    if (!body) return;
+    const i = this.simulationKey;
+    const K = GameConst.ballRollingRate;
+    const vx = frame?.Vx[i] ?? 0;
+    const vy = frame?.Vy[i] ?? 0;
+    const w = this._w;
+    if (this._index === CUE_BALL) {
+      // The cue ball also shows its own spin: top and back spin about the table's axes, side
+      // spin about the vertical one. The simulation keeps W with the opposite sign of the
+      // roll it makes, so it is subtracted to read the same way as the velocity.
+      const wz = 0.15 * (frame?.Wz[i] ?? 0);
+      const wx = frame?.Wx[i] ?? 0;
+      const wy = frame?.Wy[i] ?? 0;
+      w.set((2.5 * (-vy - wx)) / K, (2.5 * (vx - wy)) / K, -wz / K);
+    } else {
+      const wz = 0.05 * (frame?.Wz[i] ?? 0);
+      w.set((2.3 * -vy) / K, (2.3 * vx) / K, -wz / K);
+    }
+    body.setAngularVelocity(w);
+  }
+
+  stopRotate(): void {
+    this._rigidBody?.setAngularVelocity(Vec3.ZERO);
+  }
+
+  /** Slides the ball into the pocket at `p` (table space) while it shrinks away. */
+  enterInBag(p: { x: number; y: number }): void {
+    const node = this.node;
+    Tween.stopAllByTarget(node);
+    node.setScale(0.99);
+    const cue = this._index === CUE_BALL;
+    const sounds = GameModel.soundID;
+    Manager.sound?.playEffectSound(cue ? sounds?.JIN_QIU2 : sounds?.JIN_QIU1);
+    tween(node)
+      .to(POT_TIME, { x: p.x, y: p.y, scale: cue ? POTTED_CUE_SCALE : 0 })
+      .start();
+  }
+}
+
+/** The ball prefab: shadow, the 3D sphere and a highlight over it. */
+export const BALL_PREFAB_DEF: PrefabNodeDef = {
+  name: "Ball2",
+  size: [30, 30],
+  components: [{ type: Ball2, props: { mesh: ref("_mesh") } }],
+  children: [
+    {
+      name: "_shadow",
+      size: [46, 46],
+      position: [2.5, -3.5],
+      components: [{ type: Sprite, props: { spriteFrame: "3d2/ballshadow" } }],
+    },
+    {
+      // The host box is the sphere's own box (1 x 1 at scale 30): each ball draws its own
+      // small picture, so shadows and highlights of neighbours layer correctly.
+      name: "_mesh",
+      size: [1, 1],
+      scale: 30,
+      components: [
+        { type: View3D },
+        { type: MeshSphere, props: { radius: 0.5 } },
+        { type: RigidBody3D, props: { angularDamping: 1 } },
+      ],
+    },
+    {
+      name: "_highlight",
+      size: [30, 30],
+      components: [{ type: Sprite, props: { spriteFrame: "3d2/ballhighlight" } }],
+    },
+  ],
+};
+
+export const BallPrefab = new Prefab(BALL_PREFAB_DEF);
