@@ -48,8 +48,8 @@ async function boot(): Promise<void> {
   registerScenes();
   const first = launchScene();
   platform.start();
-  director.preloadScene(first, showProgress, (err) => {
-    if (err) console.error(`preloading ${first}:`, err);
+  // Each file that failed was reported by the resources; the loading view offers the retry.
+  director.preloadScene(first, showProgress, () => {
     director.loadScene(first);
     hideSplash();
   });

@@ -4,7 +4,7 @@ import Manager from "../brimo/Manager";
 import Alert from "../canvas/Alert";
 import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
-import { audioEngine, director, Label } from "../engine";
+import { audioEngine, director, Label, type Node, Sprite } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
 import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
 import GameUtil from "../util/GameUtil";
@@ -36,6 +36,19 @@ export default function installTestSnapshots(): void {
       error: error?.isValid && error.activeInHierarchy ? (view.errorText?.string ?? "") : null,
       alive: view.isValid,
     };
+  });
+  // Shown sprites still waiting for their picture (or whose picture failed): blank on screen.
+  registerSnapshot("boot.blankSprites", () => {
+    const blank: string[] = [];
+    const walk = (n: Node, path: string) => {
+      if (!n.activeInHierarchy) return;
+      const sprite = n.getComponent(Sprite);
+      if (sprite?.pendingPath) blank.push(`${path} (${sprite.pendingPath})`);
+      for (const c of n.children) walk(c, path ? `${path}/${c.name}` : c.name);
+    };
+    const scene = director.getScene();
+    if (scene) for (const c of scene.children) walk(c, c.name);
+    return blank;
   });
   registerSnapshot("boot.audio", () => {
     const backend = audioEngine.getBackend() as { state?: string };

@@ -1,0 +1,168 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  DEVICE_SCALE,
+  hook,
+  launchBrowser,
+  openGame,
+  step,
+  tapNode,
+  VIEWPORT,
+  waitForHook,
+  waitForScene,
+} from "./helpers";
+
+// Start-up over a network that is slow, silent or broken, with the resources' requests
+// intercepted. The game clock is manual: a time-out passes only as the test steps it.
+
+interface LoadingInfo {
+  percent: string | null;
+  error: string | null;
+}
+
+/** Ticks in the 10 s a request may stay silent. */
+const TIMEOUT_TICKS = 600;
+
+const loadingInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.loading") as LoadingInfo | null);
+const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
+const ticks = (p: Page) => hook(p, (g) => g.ticks());
+const splashText = (p: Page) =>
+  p.evaluate(() => document.querySelector("#splash .percent")?.textContent ?? null);
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+}
+
+/** Steps the game a tick at a time until `ready` holds (a request seen by the route), at most `max` ticks. */
+async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
+  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
+  if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
+}
+
+describe("start-up on a slow or broken network", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a throttled start moves both bars in several steps and opens the home screen with every picture", async () => {
+    const context = await newContext(browser);
+    // Every resource is held back and let through one at a time: a network that trickles.
+    const held: Route[] = [];
+    await context.route("**/resources/**", (route) => {
+      held.push(route);
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    const splash: string[] = [];
+    const bar: string[] = [];
+    const note = (list: string[], v: string | null | undefined) => {
+      if (v && list.at(-1) !== v) list.push(v);
+    };
+    for (let round = 0; round < 400; round++) {
+      if ((await hook(page, (g) => g.scene())) === "startscene") break;
+      const next = held.shift();
+      if (next) await next.continue();
+      await step(page, 1);
+      note(splash, await splashText(page));
+      note(bar, (await loadingInfo(page))?.percent);
+    }
+    await waitForScene(page, "startscene");
+    note(bar, (await loadingInfo(page))?.percent);
+    for (const r of held.splice(0)) await r.continue();
+
+    // (The scene's placeholder text counts for nothing: it is replaced before the first frame is drawn.)
+    const values = (list: string[]) => list.filter((v) => /^\d/.test(v)).map((v) => Number.parseFloat(v));
+    const inBetween = (list: string[]) => values(list).filter((v) => v > 0 && v < 100);
+    expect(inBetween(splash).length).toBeGreaterThanOrEqual(3);
+    expect(inBetween(bar).length).toBeGreaterThanOrEqual(3);
+    for (const list of [splash, bar]) expect(values(list)).toEqual([...values(list)].sort((a, b) => a - b));
+    expect(bar.at(-1)).toBe("100%");
+    // The home screen opens whole: no sprite waits for its picture.
+    expect(await blankSprites(page)).toEqual([]);
+    expect(game.errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { what: "configuration file", file: "res/data.bin", failure: "silent" },
+    { what: "configuration file", file: "res/data.bin", failure: 503 },
+    { what: "resource manifest", file: "manifest.json", failure: "silent" },
+    { what: "resource manifest", file: "manifest.json", failure: 404 },
+  ] as const)(
+    "the $what, $failure: the error with retry within 10 s, and the retry reaches the home screen",
+    async ({ file, failure }) => {
+      const context = await newContext(browser);
+      let broken = true;
+      let asked = 0;
+      const others: string[] = [];
+      await context.route("**/resources/**", async (route) => {
+        const url = route.request().url();
+        if (!url.endsWith(`/resources/${file}`)) {
+          if (broken && file === "manifest.json") others.push(url);
+          await route.continue();
+          return;
+        }
+        asked++;
+        if (!broken) await route.continue();
+        else if (failure !== "silent") await route.fulfill({ status: failure, body: "unavailable" });
+        // A silent server never answers at all.
+      });
+      const game = await openGame(browser, { context });
+      const { page } = game;
+      await stepUntil(page, () => asked > 0, `the request for ${file}`);
+      const start = await ticks(page);
+      await waitForHook(page, (g) => (g.snapshot("boot.loading") as LoadingInfo | null)?.error, undefined, {
+        what: "the loading error with its retry",
+      });
+      const waited = (await ticks(page)) - start;
+      if (failure === "silent") {
+        expect(waited).toBeGreaterThanOrEqual(TIMEOUT_TICKS - 1);
+        expect(waited).toBeLessThanOrEqual(TIMEOUT_TICKS + 30);
+      } else {
+        expect(waited).toBeLessThan(30);
+      }
+      expect((await loadingInfo(page))?.error).toBe("游戏数据加载失败，请点击重试");
+      // Without its manifest the game asks for no file by a guessed name.
+      expect(others.filter((u) => !/\.(js|css)$/.test(u))).toEqual([]);
+      expect(game.errors.length).toBeGreaterThan(0);
+
+      broken = false;
+      const before = asked;
+      await tapNode(page, "Canvas/_error/_btnRetry");
+      await waitForScene(page, "startscene");
+      // The retry asked for the failed file again rather than reusing the failure.
+      expect(asked).toBe(before + 1);
+      expect(await blankSprites(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("a picture that fails is reported once with its path and the game goes on", async () => {
+    const context = await newContext(browser);
+    await context.route("**/resources/common/btnsetting.svg", (route) => route.fulfill({ status: 404 }));
+    const warnings: string[] = [];
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await waitForScene(page, "startscene");
+    await step(page, 30);
+    expect(warnings.filter((w) => w.includes("common/btnsetting"))).toHaveLength(1);
+    expect(await blankSprites(page)).toEqual(["Canvas/_btnSetting (common/btnsetting)"]);
+    // The browser's own line about the 404 aside, nothing went wrong.
+    expect(game.errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+    await context.close();
+  });
+});
