@@ -82,6 +82,16 @@ function typeOfFile(file: string): AssetType {
   return BufferAsset;
 }
 
+/**
+ * One cache entry per file, whether the game names it with its extension or without: the
+ * same picture asked for both ways is loaded once.
+ */
+function canonical(path: string): string {
+  return path
+    .replace(/\.anim\.json$/i, "")
+    .replace(/\.(png|jpe?g|svg|webp|gif|mp3|wav|ogg|m4a|bin|json)$/i, "");
+}
+
 function toInsets(i: ManifestEntry["insets"]) {
   if (!i) return undefined;
   if (Array.isArray(i)) return { left: i[0], right: i[1], top: i[2], bottom: i[3] };
@@ -291,7 +301,7 @@ export class Resources {
   }
 
   private key(path: string, type?: AssetType): string {
-    return `${type?.name ?? "*"}|${path}`;
+    return `${type?.name ?? "*"}|${canonical(path)}`;
   }
 
   /** Loads as a promise (the callback forms wrap this); `onBytes` follows the download. */
@@ -424,13 +434,15 @@ export class Resources {
     const hit = this._cache.get(this.key(path, type));
     if (hit) return hit as T;
     if (!type) {
-      for (const [k, a] of this._cache) if (k.endsWith(`|${path}`)) return a as T;
+      const tail = `|${canonical(path)}`;
+      for (const [k, a] of this._cache) if (k.endsWith(tail)) return a as T;
     }
     return null;
   }
 
   release(path: string): void {
-    for (const k of [...this._cache.keys()]) if (k.endsWith(`|${path}`)) this._cache.delete(k);
+    const tail = `|${canonical(path)}`;
+    for (const k of [...this._cache.keys()]) if (k.endsWith(tail)) this._cache.delete(k);
   }
 
   /** Only the resources bundle exists; any other name answers an error. */

@@ -221,6 +221,23 @@ describe("resources with a manifest", () => {
     error.mockRestore();
   });
 
+  it("a file named with and without its extension is one asset, read once", async () => {
+    class Counting extends FsResourceLoader {
+      reads = 0;
+      override async readText(file: string) {
+        this.reads++;
+        return super.readText(file);
+      }
+    }
+    const loader = new Counting(root);
+    resources.setLoader(loader);
+    const bare = (await load("res/cfg", JsonAsset)).asset;
+    const named = (await load("res/cfg.json", JsonAsset)).asset;
+    expect(named).toBe(bare);
+    expect(resources.get("res/cfg.json")).toBe(bare);
+    expect(loader.reads).toBe(1);
+  });
+
   it("registered prefabs load by path; unknown bundles answer an error", async () => {
     const p = new Prefab({ name: "X" });
     registerPrefab("prefab/x", p);
