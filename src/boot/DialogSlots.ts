@@ -1,6 +1,11 @@
 import AlertPrefab from "../canvas/AlertPrefab";
+import HelpCanvasPrefab from "../canvas/HelpCanvasPrefab";
+import LevelCanvasPrefab from "../canvas/LevelCanvasPrefab";
 import NewArmCanvasPrefab from "../canvas/NewArmCanvasPrefab";
+import ReadyGameCanvasPrefab from "../canvas/ReadyGameCanvasPrefab";
+import SelectArmCanvasPrefab from "../canvas/SelectArmCanvasPrefab";
 import SettingCanvasPrefab from "../canvas/SettingCanvasPrefab";
+import ShopCanvasPrefab from "../canvas/ShopCanvasPrefab";
 import type { Prefab } from "../engine";
 import FloatTipPrefab from "../view/FloatTipPrefab";
 
@@ -11,14 +16,14 @@ import FloatTipPrefab from "../view/FloatTipPrefab";
 export default function dialogSlots(): Array<Prefab | null> {
   return [
     SettingCanvasPrefab, // 0 SETTING
-    null, // 1 LEVEL
-    null, // 2 SELECT_ARM
+    LevelCanvasPrefab, // 1 LEVEL
+    SelectArmCanvasPrefab, // 2 SELECT_ARM
     AlertPrefab, // 3 ALERT
     NewArmCanvasPrefab, // 4 NEW_ARM
     FloatTipPrefab, // 5 FLOAT_TIP
-    null, // 6 SHOP
-    null, // 7 READY_GAME
-    null, // 8 HELP
+    ShopCanvasPrefab, // 6 SHOP
+    ReadyGameCanvasPrefab, // 7 READY_GAME
+    HelpCanvasPrefab, // 8 HELP
     null, // 9 GUIDE
     null, // 10 ALERT_AIM
     null, // 11 PAUSE

@@ -46,3 +46,13 @@ export function modalNode(): PrefabNodeDef {
     ],
   };
 }
+
+/** A node showing one picture at its size, optionally placed. */
+export function imageNode(name: string, path: string, w: number, h: number, x = 0, y = 0): PrefabNodeDef {
+  return {
+    name,
+    size: [w, h],
+    position: [x, y],
+    components: [{ type: Sprite, props: { spriteFrame: path } }],
+  };
+}

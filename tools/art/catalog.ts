@@ -7,6 +7,7 @@ import cues from "./families/cues";
 import effects from "./families/effects";
 import home from "./families/home";
 import icons from "./families/icons";
+import lists from "./families/lists";
 import panels from "./families/panels";
 import screens from "./families/screens";
 import table from "./families/table";
@@ -25,6 +26,7 @@ export const CATALOG: ArtEntry[] = [
   ...effects,
   ...home,
   ...tabledialogs,
+  ...lists,
 ];
 
 /** Throws when two entries claim the same path, so a typo cannot silently overwrite art. */

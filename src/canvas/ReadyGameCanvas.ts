@@ -1,0 +1,133 @@
+import LayerName from "../brimo/LayerName";
+import Manager from "../brimo/Manager";
+import PlatUtil from "../brimo/PlatUtil";
+import type { ViewComponent } from "../brimo/ViewComponent";
+import GameConst from "../consts/GameConst";
+import GameMode from "../consts/GameMode";
+import ViewID from "../consts/ViewID";
+import type LevelCVO from "../cvo/LevelCVO";
+import {
+  Component,
+  type EventTouch,
+  instantiate,
+  type Label,
+  type Node,
+  type Prefab,
+  Tween,
+  view,
+} from "../engine";
+import GameModel from "../model/GameModel";
+import GameUtil from "../util/GameUtil";
+import HelpCanvas from "./HelpCanvas";
+import { shrinkAway } from "./listParts";
+
+export const BRIEF_TITLE_KEY = "lang20";
+export const BRIEF_RULE_CAPTION_KEY = "lang75";
+export const BRIEF_PASS_CAPTION_KEY = "lang76";
+export const BRIEF_ONE_SHOT_KEY = "lang77";
+
+/** Rule text key and pass text of each mode. */
+const RULES: Readonly<Record<number, { rule: string; pass: (l: LevelCVO) => string }>> = {
+  [GameMode.CLEAR]: { rule: "lang73", pass: () => Manager.lang.getContent("lang74") },
+  [GameMode.CUSTOM]: { rule: "lang70", pass: (l) => Manager.lang.getContent("lang71", l.targetNum) },
+  [GameMode.TIME]: { rule: "lang68", pass: (l) => Manager.lang.getContent("lang72", l.time, l.targetNum) },
+};
+
+/** The rule and pass texts of a level, the one-shot goal on a line of its own. */
+export function briefTexts(level: LevelCVO): { rule: string; pass: string } {
+  const mode = RULES[Number(level.type)];
+  let pass = mode ? mode.pass(level) : "";
+  if (level.oneShot !== 0) pass += `\n${Manager.lang.getContent(BRIEF_ONE_SHOT_KEY, level.oneShot)}`;
+  return { rule: mode ? Manager.lang.getContent(mode.rule) : "", pass };
+}
+
+/** The level briefing: title, rule, pass condition and the level's balls on a small table. */
+export default class ReadyGameCanvas extends Component implements ViewComponent {
+  group: Node | null = null;
+  txtTitle: Label | null = null;
+  txtRuleLabel: Label | null = null;
+  txtRule: Label | null = null;
+  txtPassLabel: Label | null = null;
+  txtPass: Label | null = null;
+  ballGroup: Node | null = null;
+  ball: Prefab | null = null;
+  /** Set by the first tap on start: the table loads once, whatever is tapped while it does. */
+  private _entering = false;
+
+  /** Leaves for the table; the table's flow sets it at start. */
+  static enterGame: () => void = () => {};
+
+  start(): void {
+    this.initView();
+  }
+
+  initView(): void {
+    const size = view.getVisibleSize();
+    this.node.setContentSize(size.width, size.height);
+    if (this.txtRuleLabel) this.txtRuleLabel.string = Manager.lang.getContent(BRIEF_RULE_CAPTION_KEY);
+    if (this.txtPassLabel) this.txtPassLabel.string = Manager.lang.getContent(BRIEF_PASS_CAPTION_KEY);
+    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    GameUtil.switchBanner(false);
+    GameUtil.switchCustom(false);
+    const level = GameModel.currentLevel;
+    if (!level) return;
+    if (this.txtTitle) this.txtTitle.string = Manager.lang.getContent(BRIEF_TITLE_KEY, level.id);
+    const texts = briefTexts(level);
+    if (this.txtRule) this.txtRule.string = texts.rule;
+    if (this.txtPass) this.txtPass.string = texts.pass;
+    this.showBalls(level);
+  }
+
+  /** The level's balls where they will stand, still. */
+  private showBalls(level: LevelCVO): void {
+    const group = this.ballGroup;
+    if (!group || !this.ball) return;
+    for (const [n, x, y] of level.poses) {
+      const node = instantiate(this.ball);
+      node.setPosition(x, y);
+      node.setScale(GameConst.BALL_SCALE, GameConst.BALL_SCALE);
+      group.addChild(node);
+      void n;
+    }
+  }
+
+  show(): void {
+    Manager.layer.addChild(LayerName.UI_IMAGE, this.node);
+  }
+
+  hide(_flag?: unknown): boolean {
+    this.hideTween();
+    return true;
+  }
+
+  hideTween(): void {
+    shrinkAway(this.group, () => this.hideTweenEnd());
+  }
+
+  hideTweenEnd(): void {
+    this.dispose();
+  }
+
+  dispose(): void {
+    if (this.group) Tween.stopAllByTarget(this.group);
+    this.node.destroy();
+  }
+
+  click(event: EventTouch): void {
+    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    switch ((event.target as Node).name) {
+      case "_btnClose":
+        if (!this._entering) Manager.view.hide(ViewID.READY_GAME);
+        break;
+      case "_btnStart":
+        if (this._entering) return;
+        this._entering = true;
+        Manager.view.hideAll();
+        ReadyGameCanvas.enterGame();
+        break;
+      case "_btnHelp":
+        if (!this._entering) Manager.view.show(ViewID.HELP, HelpCanvas);
+        break;
+    }
+  }
+}

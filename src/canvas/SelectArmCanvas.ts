@@ -1,0 +1,24 @@
+import Manager from "../brimo/Manager";
+import PlatUtil from "../brimo/PlatUtil";
+import ViewID from "../consts/ViewID";
+import GameModel from "../model/GameModel";
+import GameUtil from "../util/GameUtil";
+import SelectArmItem2 from "./selectarm/SelectArmItem2";
+import ArmListCanvas from "./shop/ArmListCanvas";
+
+/** The cue selection: equip any cue level reached; no banner while it is open. */
+export default class SelectArmCanvas extends ArmListCanvas {
+  protected readonly viewId = ViewID.SELECT_ARM;
+  protected readonly rowClass = SelectArmItem2;
+
+  protected scrollLevel(): number {
+    return GameModel.sharedStorageInfo.currentArmLevel;
+  }
+
+  override initView(): void {
+    super.initView();
+    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    GameUtil.switchBanner(false);
+    GameUtil.switchCustom(false);
+  }
+}
