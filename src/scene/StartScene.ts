@@ -7,7 +7,10 @@ import Alert from "../canvas/Alert";
 import ArmCompoundAnimation from "../canvas/armcompount/ArmCompoundAnimation";
 import ArmCompoundItem from "../canvas/armcompount/ArmCompoundItem";
 import { cueGlowName } from "../canvas/armcompount/homeClips";
+import LevelCanvas from "../canvas/LevelCanvas";
+import SelectArmCanvas from "../canvas/SelectArmCanvas";
 import SettingCanvas from "../canvas/SettingCanvas";
+import ShopCanvas from "../canvas/ShopCanvas";
 import GameConst from "../consts/GameConst";
 import ViewID from "../consts/ViewID";
 import {
@@ -107,9 +110,6 @@ export default class StartScene extends Component {
   private _videoPending = false;
   /** True while a cue flies to its twin in an automatic merge. */
   private _autoFlying = false;
-
-  /** The play button's action; the table and level selection hook in here. */
-  static playAction: ((home: StartScene) => void) | null = null;
 
   get armCompoundItems(): readonly ArmCompoundItem[] {
     return this._armCompoundItems ?? [];
@@ -258,17 +258,17 @@ export default class StartScene extends Component {
     const name = (event.target as Node).name;
     switch (name) {
       case "_btnPlay":
-        StartScene.playAction?.(this);
+        Manager.view.show(ViewID.LEVEL, LevelCanvas);
         break;
       case "_btnSetting":
         Manager.view.show(ViewID.SETTING, SettingCanvas);
         break;
       case "_btnSelectArm":
       case "_ballArm":
-        StartScene.selectArmAction?.(this);
+        Manager.view.show(ViewID.SELECT_ARM, SelectArmCanvas);
         break;
       case "_btnShop":
-        StartScene.shopAction?.(this);
+        Manager.view.show(ViewID.SHOP, ShopCanvas);
         break;
       case "_btnBuyArm":
         if (this.btnBuyArm?.interactable !== false) this.offerBox();
@@ -284,10 +284,6 @@ export default class StartScene extends Component {
         break;
     }
   }
-
-  /** Opens the cue selection and the cue shop once they exist. */
-  static selectArmAction: ((home: StartScene) => void) | null = null;
-  static shopAction: ((home: StartScene) => void) | null = null;
 
   // ---------------------------------------------------------------- buying
 

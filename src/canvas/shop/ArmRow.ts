@@ -2,20 +2,14 @@ import Extension from "../../brimo/Extension";
 import Manager from "../../brimo/Manager";
 import type BallArmCVO from "../../cvo/BallArmCVO";
 import { Animation, type Button, Color, Component, type Label, type Sprite } from "../../engine";
+import { cueGlowName } from "../armcompount/homeClips";
 
 export const ARM_LENGTH_KEY = "lang2";
 export const ARM_POWER_KEY = "lang3";
 export const ARM_LOCKED_KEY = "lang40";
 /** Folder of the large cue pictures. */
 export const ARM_IMAGE_FOLDER = "ballArm2/";
-/** Cue levels up to this one glow with the plain clip, higher ones with the bright one. */
-export const PLAIN_GLOW_MAX_LEVEL = 10;
 export const CAPTION_COLOR = "#ffffff";
-
-/** The glow clip of a cue level. */
-export function glowClipOf(level: number): string {
-  return level <= PLAIN_GLOW_MAX_LEVEL ? "ballarm" : "ballarm2";
-}
 
 /** What a cue row of the shop and of the cue selection shows of its cue, and its button. */
 export default class ArmRow extends Component {
@@ -47,7 +41,7 @@ export default class ArmRow extends Component {
     if (this.txtLen) this.txtLen.string = String(record.length);
     if (this.txtPower) this.txtPower.string = String(record.power);
     this.loadFrame(this.arm, `${ARM_IMAGE_FOLDER}${record.icon}${Extension.PNG_}`);
-    this.arm?.getComponent(Animation)?.play(glowClipOf(this._level));
+    this.arm?.getComponent(Animation)?.play(cueGlowName(this._level));
   }
 
   /** The caption of the button in a colour. */

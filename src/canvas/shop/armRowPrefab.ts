@@ -8,6 +8,7 @@ import {
   ref,
   Sprite,
 } from "../../engine";
+import { cueGlowClips } from "../armcompount/homeClips";
 import { clickTo } from "../dialogParts";
 import { labelNode } from "../listParts";
 
@@ -75,9 +76,20 @@ export function armRowDef(
         position: [left + 180, -14],
         angle: 95,
         scale: 0.38,
-        components: [{ type: Sprite, props: { spriteFrame: "ballArm2/QG_001" } }, { type: Animation }],
+        components: [
+          { type: Sprite, props: { spriteFrame: "ballArm2/QG_001" } },
+          { type: Animation, props: { clips: cueGlowClips() } },
+        ],
         children: [
-          { name: "New Sprite", size: [429, 138], angle: -95, scale: 2.2, components: [{ type: Sprite }] },
+          // The glow frames lie across; turned along the cue and stretched to its length.
+          {
+            name: "New Sprite",
+            size: [429, 138],
+            position: [-27, 0],
+            angle: 90,
+            scale: 2,
+            components: [{ type: Sprite }],
+          },
         ],
       },
       labelNode("_txtLevel", {

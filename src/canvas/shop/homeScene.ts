@@ -1,13 +1,7 @@
 import { director } from "../../engine";
-
-/** What the cue lists ask of the home screen. */
-export interface HomeBuyer {
-  buy(level: number, pay?: boolean): void;
-}
+import StartScene from "../../scene/StartScene";
 
 /** The home screen's component on the running scene's "Canvas", when the home screen is running. */
-export function findHomeScene(): HomeBuyer | null {
-  const canvas = director.getScene()?.getChildByName("Canvas");
-  const found = canvas?.components.find((c) => typeof (c as Partial<HomeBuyer>).buy === "function");
-  return (found as HomeBuyer | undefined) ?? null;
+export function findHomeScene(): StartScene | null {
+  return director.getScene()?.getChildByName("Canvas")?.getComponent(StartScene) ?? null;
 }

@@ -82,7 +82,6 @@ export async function bootHome(
   Manager.ad = ad;
   const clock = { now: T0 };
   StartScene.now = () => clock.now;
-  StartScene.playAction = null;
   GameModel.random = seeded(seed);
   GameModel._double = 1;
   applyRecord(record);
