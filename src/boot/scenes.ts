@@ -1,9 +1,7 @@
 import SceneID from "../consts/SceneID";
-import GameControl from "../control/GameControl";
 import { director } from "../engine";
 import { buildGameScene } from "../scene/GameScene";
 import { GAME_SCENE_PRELOAD } from "../scene/GameScenePrefab";
-import StartScene from "../scene/StartScene";
 import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
@@ -17,8 +15,6 @@ export function registerBootScenes(): void {
     director.registerScene(SceneID.START, buildStartScene, [...START_SCENE_PRELOAD]);
   }
   director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
-  // Until the level selection takes the home's start button, it plays level 1.
-  StartScene.playAction ??= () => GameControl.enterLevel(1);
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

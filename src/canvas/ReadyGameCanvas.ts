@@ -5,6 +5,7 @@ import type { ViewComponent } from "../brimo/ViewComponent";
 import GameConst from "../consts/GameConst";
 import GameMode from "../consts/GameMode";
 import ViewID from "../consts/ViewID";
+import GameControl from "../control/GameControl";
 import type LevelCVO from "../cvo/LevelCVO";
 import {
   Component,
@@ -13,11 +14,13 @@ import {
   type Label,
   type Node,
   type Prefab,
+  RigidBody3D,
   Tween,
   view,
 } from "../engine";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
+import Ball2 from "../view/Ball2";
 import HelpCanvas from "./HelpCanvas";
 import { shrinkAway } from "./listParts";
 
@@ -54,9 +57,6 @@ export default class ReadyGameCanvas extends Component implements ViewComponent 
   /** Set by the first tap on start: the table loads once, whatever is tapped while it does. */
   private _entering = false;
 
-  /** Leaves for the table; the table's flow sets it at start. */
-  static enterGame: () => void = () => {};
-
   start(): void {
     this.initView();
   }
@@ -84,10 +84,13 @@ export default class ReadyGameCanvas extends Component implements ViewComponent 
     if (!group || !this.ball) return;
     for (const [n, x, y] of level.poses) {
       const node = instantiate(this.ball);
+      const ball = node.getComponent(Ball2);
+      const body = ball?.mesh?.getComponent(RigidBody3D);
+      if (body) body.enabled = false;
       node.setPosition(x, y);
       node.setScale(GameConst.BALL_SCALE, GameConst.BALL_SCALE);
       group.addChild(node);
-      void n;
+      ball?.updateData(n);
     }
   }
 
@@ -123,7 +126,7 @@ export default class ReadyGameCanvas extends Component implements ViewComponent 
         if (this._entering) return;
         this._entering = true;
         Manager.view.hideAll();
-        ReadyGameCanvas.enterGame();
+        GameControl.enterGame();
         break;
       case "_btnHelp":
         if (!this._entering) Manager.view.show(ViewID.HELP, HelpCanvas);

@@ -1,4 +1,5 @@
-import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite, View3D } from "../engine";
+import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
+import { BallPrefab } from "../view/Ball2";
 import { clickTo, modalNode } from "./dialogParts";
 import { buttonNode, closeButton, labelNode } from "./listParts";
 import PopUpScript from "./PopUpScript";
@@ -34,6 +35,7 @@ export const readyGameCanvasDef: PrefabNodeDef = {
         txtPassLabel: ref("_group/_passBox/_txtPassLabel", Label),
         txtPass: ref("_group/_txtPass", Label),
         ballGroup: ref("_group/_desk/_ballGroup"),
+        ball: BallPrefab,
       },
     },
   ],
@@ -79,7 +81,6 @@ export const readyGameCanvasDef: PrefabNodeDef = {
               size: [560, 1093],
               anchor: [0, 0],
               position: [-278.275, -544.937],
-              components: [{ type: View3D }],
             },
           ],
         },

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import Manager from "../../../../src/brimo/Manager";
 import HelpCanvas from "../../../../src/canvas/HelpCanvas";
 import LevelCanvas from "../../../../src/canvas/LevelCanvas";
 import ReadyGameCanvas from "../../../../src/canvas/ReadyGameCanvas";
 import GameMode from "../../../../src/consts/GameMode";
 import ViewID from "../../../../src/consts/ViewID";
+import GameControl from "../../../../src/control/GameControl";
 import LevelCVO from "../../../../src/cvo/LevelCVO";
-import { Button, type Node, sys } from "../../../../src/engine";
+import { Button, type Node, RigidBody3D, sys } from "../../../../src/engine";
 import GameModel from "../../../../src/model/GameModel";
+import Ball2 from "../../../../src/view/Ball2";
 import { run, tap } from "../../boot/harness";
 import { bootGame } from "./listHarness";
 
@@ -24,17 +26,16 @@ function openBriefing(l: LevelCVO): ReadyGameCanvas {
 const at = (d: { node: Node }, path: string): Node => d.node.getChildByPath(`_group/${path}`)!;
 
 describe("level briefing", () => {
-  let entered: ReturnType<typeof vi.fn<() => void>>;
-  const keptEnter = ReadyGameCanvas.enterGame;
+  let entered: MockInstance<() => void>;
 
   beforeEach(async () => {
     await bootGame();
-    entered = vi.fn<() => void>();
-    ReadyGameCanvas.enterGame = entered;
+    // The table itself is not loaded here: only that it is asked for.
+    entered = vi.spyOn(GameControl, "enterGame").mockImplementation(() => {});
   });
 
   afterEach(() => {
-    ReadyGameCanvas.enterGame = keptEnter;
+    entered.mockRestore();
   });
 
   it.each([
@@ -69,6 +70,21 @@ describe("level briefing", () => {
     expect(d.txtRule!.string).toBe(rule);
     expect(d.txtPass!.string).toBe(pass);
     expect(d.node.parent?.name).toBe("UI_IMAGE_LAYER");
+  });
+
+  it("the small table shows every ball of the layout where it will stand, dressed by its number and still", () => {
+    const poses = [
+      [0, 258, 240],
+      ...Array.from({ length: 15 }, (_, k) => [k + 1, 60 + 30 * k, 600 + 10 * k]),
+    ];
+    const d = openBriefing(level({ type: GameMode.CLEAR, poses }));
+    const balls = d.ballGroup!.children.map((n) => n.getComponent(Ball2)!);
+    expect(balls.map((b) => [b.index, b.node.x, b.node.y])).toEqual(poses);
+    expect(
+      new Set(balls.map((b) => `${b.node.scaleX}/${b.mesh!.getComponent(RigidBody3D)!.enabled}`)),
+    ).toEqual(new Set(["1.3/false"]));
+    // The group has the play area's size and sits on its bottom-left corner, so table units are kept.
+    expect([d.ballGroup!.width, d.ballGroup!.anchorX, d.ballGroup!.anchorY]).toEqual([560, 0, 0]);
   });
 
   it("start closes every dialog and enters the table once, however often it is tapped", () => {
