@@ -1,14 +1,30 @@
 import { defineConfig } from "vite";
+import shellScripts, { ENGINE_CHUNK, FRAMEWORK_CHUNK } from "./tools/shell/shellScripts";
 
-// Static output that any portal can host: relative asset URLs, one bundle.
+// Static output that any portal can host: relative asset URLs; the engine, the framework and
+// the game in their own files, and the page scripts beside them (see tools/shell).
 export default defineConfig({
   base: "./",
   publicDir: "assets",
+  plugins: [shellScripts()],
   build: {
     outDir: "dist",
     target: "es2020",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        entryFileNames: "assets/main-[hash].js",
+        chunkFileNames: (chunk) =>
+          chunk.name === FRAMEWORK_CHUNK ? "src/[name].[hash].js" : "assets/[name]-[hash].js",
+        codeSplitting: {
+          groups: [
+            { name: ENGINE_CHUNK, test: /[\\/](src[\\/]engine|node_modules[\\/]three)[\\/]/ },
+            { name: FRAMEWORK_CHUNK, test: /[\\/]src[\\/]brimo[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   define: {
     // Platform id of this build (6 = the web portal); see src/boot/BuildSettings.ts.

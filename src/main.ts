@@ -1,5 +1,6 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
 import EngineCheckScene from "./boot/EngineCheckScene";
+import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSettings";
 import { registerBootScenes } from "./boot/scenes";
 import installTableTestRoute from "./boot/TableTestRoute";
 import installTestSnapshots from "./boot/TestSnapshots";
@@ -8,8 +9,8 @@ import { director } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import ThreeHost from "./engine/three/ThreeHost";
 
-/** The first scene the page runs. */
-const LAUNCH_SCENE = SceneID.LOADING;
+/** The first scene when the page's settings name none that exists. */
+const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
 
 const params = new URLSearchParams(location.search);
 const testMode = params.has("test");
@@ -22,17 +23,46 @@ function registerScenes(): void {
   if (testMode) installTestSnapshots();
 }
 
-/** Browser tests may open one scene directly (?test=1&scene=name); players always get the launch scene. */
+/** The engine settings the page published before this bundle; taken once, so the page no longer has them. */
+function readSettings(): void {
+  const { settings, problems } = takeEngineSettings(window);
+  for (const line of problems) console.error(line);
+  EngineSettings.current = settings;
+}
+
+/** The settings' launch scene; browser tests may open one scene directly (?test=1&scene=name). */
 function launchScene(): string {
   const asked = testMode ? params.get("scene") : null;
   if (asked === SceneID.GAME) {
     installTableTestRoute(params.get("level"));
-    return LAUNCH_SCENE;
+    return settingsLaunchScene();
   }
-  return asked && director.hasScene(asked) ? asked : LAUNCH_SCENE;
+  return asked && director.hasScene(asked) ? asked : settingsLaunchScene();
+}
+
+/** The launch scene the engine settings name, or the loading scene when they name none that exists. */
+function settingsLaunchScene(): string {
+  const named = sceneNameOf(EngineSettings.current.launchScene);
+  if (director.hasScene(named)) return named;
+  console.error(
+    `engine settings: no scene "${EngineSettings.current.launchScene}"; opening ${FALLBACK_LAUNCH_SCENE}`,
+  );
+  return FALLBACK_LAUNCH_SCENE;
+}
+
+/** The scripts the settings list are part of this page; a wrong list is reported, not fatal. */
+async function loadListedScripts(): Promise<void> {
+  for (const src of EngineSettings.current.jsList) {
+    try {
+      await import(/* @vite-ignore */ new URL(src, document.baseURI).href);
+    } catch (err) {
+      console.error(`engine settings: script ${src} did not load:`, err);
+    }
+  }
 }
 
 async function boot(): Promise<void> {
+  readSettings();
   // Browser tests step the clock by hand unless they ask for real frames (?clock=real).
   const manualClock = testMode && params.get("clock") !== "real";
   const platform = DomPlatform.install({ container, testHook: testMode, manualClock });
@@ -45,6 +75,7 @@ async function boot(): Promise<void> {
     return;
   }
 
+  await loadListedScripts();
   registerScenes();
   const first = launchScene();
   platform.start();
@@ -57,7 +88,7 @@ async function boot(): Promise<void> {
 
 /** The page's splash bar follows the loading of the launch scene. */
 function showProgress(completed: number, total: number): void {
-  const pct = total > 0 ? (100 * completed) / total : 100;
+  const pct = total > 0 ? Math.min(100, Math.max(0, (100 * completed) / total)) : 100;
   const splash = document.getElementById("splash");
   const fill = splash?.querySelector<HTMLElement>(".fill");
   const text = splash?.querySelector<HTMLElement>(".percent");

@@ -57,7 +57,10 @@ export default class Main extends Component {
     } else if (PlatUtil.isPemba()) {
       const ad = new PembaADManager();
       Manager.ad = ad;
-      ad.init(pageGlobal<PortalApi>(BuildSettings.PORTAL_API_GLOBAL), "", "", "");
+      // The page's portal object script runs before the game's bundle, so it is there by now.
+      const api = pageGlobal<PortalApi>(BuildSettings.PORTAL_API_GLOBAL);
+      if (!api) console.warn(`no ${BuildSettings.PORTAL_API_GLOBAL} on this page: rewarded videos will fail`);
+      ad.init(api, "", "", "");
     }
   }
 }
