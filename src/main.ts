@@ -1,4 +1,5 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
+import installAdSnapshots from "./boot/AdSnapshots";
 import EngineCheckScene from "./boot/EngineCheckScene";
 import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSettings";
 import { registerBootScenes } from "./boot/scenes";
@@ -20,7 +21,10 @@ function registerScenes(): void {
   registerBootScenes();
   EngineCheckScene.register();
   // The browser tests' read-outs; players' pages never carry them.
-  if (testMode) installTestSnapshots();
+  if (testMode) {
+    installTestSnapshots();
+    installAdSnapshots();
+  }
 }
 
 /** The engine settings the page published before this bundle; taken once, so the page no longer has them. */
