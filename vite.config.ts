@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import shellScripts, { ENGINE_CHUNK, FRAMEWORK_CHUNK } from "./tools/shell/shellScripts";
+import shellScripts, { ENGINE_CHUNK, FRAMEWORK_CHUNK } from "./tools/shell/shellScripts.js";
 
 // Static output that any portal can host: relative asset URLs; the engine, the framework and
 // the game in their own files, and the page scripts beside them (see tools/shell).

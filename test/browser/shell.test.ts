@@ -13,6 +13,7 @@ import {
   waitForHook,
   waitForScene,
 } from "./helpers";
+import { type StaticServer, serveStatic } from "./staticServer";
 
 const FIXTURES = resolve(import.meta.dirname, "../fixtures/shell");
 /** Globals the page scripts publish, in the order the page must publish them. */
@@ -83,11 +84,15 @@ const bridgeActions = (page: Page | Frame) =>
   );
 
 let browser: Browser;
+/** The stand-in portal's own site: another port, so another origin than the game's. */
+let portalServer: StaticServer;
 beforeAll(async () => {
   browser = await launchBrowser();
+  portalServer = await serveStatic(FIXTURES);
 });
 afterAll(async () => {
   await browser?.close();
+  await portalServer?.close();
 });
 
 describe("page scripts", () => {
@@ -267,25 +272,36 @@ describe("ads", () => {
 });
 
 describe("forwarders", () => {
-  /** Opens the stand-in portal page at `parentOrigin`, framing the game; answers the game's frame. */
+  /**
+   * Opens the stand-in portal page framing the game: served beside the game (same origin) by
+   * routing, or by a server of its own on another port (another origin).
+   */
   async function framed(
-    parentOrigin: string,
+    where: "same-origin" | "other-origin",
   ): Promise<{ context: BrowserContext; page: Page; frame: Frame; lines: string[] }> {
     const context = await newContext(browser);
-    const parentURL = new URL("/__portal/parent.html", parentOrigin);
-    const parentPage = parentURL.href;
-    await context.route(
-      (url) => url.href === parentPage,
-      (route) =>
-        route.fulfill({ path: resolve(FIXTURES, "parent.html"), contentType: "text/html; charset=utf-8" }),
+    const parentURL = new URL(
+      "parent.html",
+      where === "same-origin" ? new URL("__portal/", baseURL()) : portalServer.url,
     );
+    if (where === "same-origin") {
+      const parentPage = parentURL.href;
+      await context.route(
+        (url) => `${url.origin}${url.pathname}` === parentPage,
+        (route) =>
+          route.fulfill({ path: resolve(FIXTURES, "parent.html"), contentType: "text/html; charset=utf-8" }),
+      );
+    }
     const page = await context.newPage();
     const lines = consoleLines(page);
     parentURL.searchParams.set("game", gameURL());
     await page.goto(parentURL.href);
-    const handle = await page.waitForSelector("#game");
-    const frame = (await handle.contentFrame())!;
-    await frame.waitForFunction(() => "h5api" in window);
+    const gameOrigin = new URL(gameURL()).origin;
+    const gameFrame = () =>
+      page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(gameOrigin));
+    await expect.poll(() => gameFrame() ?? null, { message: "the game's frame" }).toBeTruthy();
+    const frame = gameFrame()!;
+    await frame.waitForFunction(() => "h5api" in window, undefined, { polling: 50 });
     return { context, page, frame, lines };
   }
 
@@ -300,7 +316,7 @@ describe("forwarders", () => {
     });
 
   it("reach the parent page's object when the parent is the same origin", async () => {
-    const { context, page, frame } = await framed(baseURL());
+    const { context, page, frame } = await framed("same-origin");
     expect(await callForwarders(frame)).toEqual([
       { from: "portal", name: "submitScore" },
       { from: "portal", name: "getRanking" },
@@ -316,9 +332,7 @@ describe("forwarders", () => {
   });
 
   it("do nothing without error when the parent is another origin, and say so once", async () => {
-    const other = new URL(baseURL());
-    other.hostname = "localhost";
-    const { context, page, frame, lines } = await framed(other.href);
+    const { context, page, frame, lines } = await framed("other-origin");
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     expect(await callForwarders(frame)).toEqual([]);
