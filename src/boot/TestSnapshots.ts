@@ -6,6 +6,7 @@ import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import { audioEngine, director, Label, type Node, Sprite } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
+import installGameSceneSnapshots from "../scene/GameSceneSnapshots";
 import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
@@ -25,6 +26,7 @@ export default function installTestSnapshots(): void {
   if (installed) return;
   installed = true;
   installStartSceneSnapshots();
+  installGameSceneSnapshots();
   registerSnapshot("boot.loading", () => {
     const view = loadingView();
     if (!view) return null;

@@ -60,6 +60,10 @@ export default class GameControl {
   static _settleTimer = 0;
   /** Set once a settlement has won or lost the level; the table takes no shot until the next start. */
   static _levelOver = false;
+  /** Balls potted by the last settled shot. */
+  static lastPotted: number[] = [];
+  /** How the last settlement judged the level. */
+  static lastResult: LevelResult = LevelResult.GO_ON;
   /** The flow's timeouts (settlement, result delays); dropped when the table scene goes. */
   static readonly timeouts = new TableTimeouts();
 
@@ -96,6 +100,7 @@ export default class GameControl {
   /** Starts GameModel.currentLevel at the table. */
   static playGame(): void {
     GameControl._levelOver = false;
+    GameControl.lastResult = LevelResult.GO_ON;
     GameModel.initLevelData();
     GameControl.getScene()?.resetLevel();
     GameControl.readyHit();
@@ -159,6 +164,7 @@ export default class GameControl {
     // A level already decided (the clock ran out during a shot) is not settled twice.
     if (GameControl._levelOver) return;
     GameModel.gameState = GameState.READY;
+    GameControl.lastPotted = GameModel.pottedBalls.slice();
     const outcome = settleShot(GameControl.counters(), GameModel.pottedBalls, GameModel.lastData);
     const c = outcome.counters;
     GameModel.hitNum = c.hitNum;
@@ -171,6 +177,7 @@ export default class GameControl {
     else if (outcome.row === ShotRow.FOUL) scene?.setCueBallMove();
 
     const result = GameControl.checkGameOver();
+    GameControl.lastResult = result;
     if (result === LevelResult.LOST) {
       GameControl._levelOver = true;
       scene?.updateLevelInfo();

@@ -24,6 +24,11 @@ const GOLD_BALL = 16;
 const POT_TIME = 0.2;
 /** Scale a potted cue ball keeps on the table until it is given in hand. */
 const POTTED_CUE_SCALE = 0.05;
+/**
+ * Fastest spin shown, rad/s: a radian a frame. A harder spin would strobe on screen and read as
+ * a random wobble, so it is shown at this speed about the same axis.
+ */
+export const MAX_SHOWN_SPIN = 60;
 /** Degrees the gold ring turns every RING_STEP seconds. */
 const RING_TURN = 13;
 const RING_STEP = 0.1;
@@ -135,7 +140,8 @@ export default class Ball2 extends Component {
       const wz = 0.05 * (frame?.Wz[i] ?? 0);
       w.set((2.3 * -vy) / K, (2.3 * vx) / K, -wz / K);
     }
-    body.setAngularVelocity(w);
+    const speed = w.len();
+    body.setAngularVelocity(speed > MAX_SHOWN_SPIN ? w.mul(MAX_SHOWN_SPIN / speed) : w);
   }
 
   stopRotate(): void {
