@@ -9,7 +9,7 @@ import { director, Vec2 } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameScene from "../../../src/scene/GameScene";
-import { openTable, playShot, powerTop, pullAndRelease, ready, run, tapAt } from "../scene/gameHarness";
+import { openTable, playShot, pullAndRelease, ready, run, tapAt } from "../scene/gameHarness";
 
 afterEach(() => {
   vi.restoreAllMocks();
