@@ -197,10 +197,12 @@ export default class H5Api {
   forward(name: ForwardedName, args: unknown[]): void {
     const win = this.env.win;
     if (win.parent === win) return;
+    let target: Record<string, unknown> | undefined;
     let member: unknown;
     try {
       // Throws when the parent is another origin.
-      member = (win.parent as unknown as { h5api?: Record<string, unknown> }).h5api?.[name];
+      target = (win.parent as unknown as { h5api?: Record<string, unknown> }).h5api;
+      member = target?.[name];
     } catch (err) {
       this.warnParent(`the parent frame's portal object cannot be reached (${(err as Error)?.name ?? err})`);
       return;
@@ -210,7 +212,7 @@ export default class H5Api {
       return;
     }
     try {
-      member.apply((win.parent as unknown as { h5api: unknown }).h5api, args);
+      member.apply(target, args);
     } catch (err) {
       this.env.log.error(PORTAL_LOG, `${name} failed in the parent frame`, err);
     }

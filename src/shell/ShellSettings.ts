@@ -1,5 +1,7 @@
-// Settings of the page scripts. The ad units are filled in per release of the phone app
-// (they stay empty in the repository); the portal values are the hosting portal's own.
+// Settings of the page scripts. The ad units and the portal's values live in
+// shell.settings.json, so a release fills them in without touching the code; the ad units
+// stay empty in the repository.
+import file from "./shell.settings.json";
 
 export interface AdUnitIds {
   banner: string;
@@ -10,18 +12,8 @@ export interface AdUnitIds {
 }
 
 export default class ShellSettings {
-  static readonly AD_UNITS_IOS: Readonly<AdUnitIds> = {
-    banner: "",
-    interstitial: "",
-    rewarded: "",
-    rewardedTest: "",
-  };
-  static readonly AD_UNITS_OTHER: Readonly<AdUnitIds> = {
-    banner: "",
-    interstitial: "",
-    rewarded: "",
-    rewardedTest: "",
-  };
+  static readonly AD_UNITS_IOS: Readonly<AdUnitIds> = file.adUnits.ios;
+  static readonly AD_UNITS_OTHER: Readonly<AdUnitIds> = file.adUnits.other;
 
   /** Seconds of the interstitial cool-down after one closed or failed to show. */
   static readonly INTERSTITIAL_COOL_TIME = 300;
@@ -33,10 +25,10 @@ export default class ShellSettings {
   static readonly INTERSTITIAL_RETRY_MS = { first: 30000, max: 480000 } as const;
 
   /** Avatar pictures of the portal's users: address + uid + "/" + size word. */
-  static readonly PORTAL_AVATAR_URL = "https://avatar.zunda.com/";
+  static readonly PORTAL_AVATAR_URL: string = file.portal.avatarUrl;
   /** Name given to the local player by login(). */
-  static readonly PORTAL_USER_NAME = "台球玩家";
-  static readonly PORTAL_MAIN_DOMAIN = "zunda.com";
-  static readonly PORTAL_TEST_DOMAIN = "test.zunda.com";
-  static readonly PORTAL_API_DOMAIN = "api.zunda.com";
+  static readonly PORTAL_USER_NAME: string = file.portal.userName;
+  static readonly PORTAL_MAIN_DOMAIN: string = file.portal.mainDomain;
+  static readonly PORTAL_TEST_DOMAIN: string = file.portal.testDomain;
+  static readonly PORTAL_API_DOMAIN: string = file.portal.apiDomain;
 }
