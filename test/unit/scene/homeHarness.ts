@@ -4,12 +4,12 @@
 import type { AdAdapter } from "../../../src/brimo/AdAdapter";
 import Manager from "../../../src/brimo/Manager";
 import type ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
-import { BufferAsset, director, input, type Node, resources } from "../../../src/engine";
+import { BufferAsset, director, input, type Node, resources, SpriteFrame } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import StartScene from "../../../src/scene/StartScene";
 import { buildStartScene } from "../../../src/scene/StartScenePrefab";
-import { boot, freshEngine, run } from "../boot/harness";
+import { boot, freshEngine, run, until } from "../boot/harness";
 
 /** Rewarded videos that answer when the test says so. */
 export class FakeAd implements AdAdapter {
@@ -98,6 +98,17 @@ export function applyRecord(record: HomeRecord): void {
   if (record.endBuyBoxCDTime !== undefined) info.endBuyBoxCDTime = record.endBuyBoxCDTime;
   if (record.endDoubleCDTime !== undefined) info.endDoubleCDTime = record.endDoubleCDTime;
   if (record.endAutoCDTime !== undefined) info.endAutoCDTime = record.endAutoCDTime;
+}
+
+/** Loads pictures into the cache, so that sprites given their paths show them at once. */
+export async function preload(paths: readonly string[]): Promise<void> {
+  let left = paths.length;
+  for (const p of paths) {
+    resources.load(p, SpriteFrame, () => {
+      left--;
+    });
+  }
+  await until(() => left === 0, "the home pictures");
 }
 
 /** Opens the home scene on the current record, as the loading scene does. */
