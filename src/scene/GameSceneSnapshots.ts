@@ -2,7 +2,7 @@
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
-import { director } from "../engine";
+import { director, Vec2, view } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
@@ -31,8 +31,11 @@ export default function installGameSceneSnapshots(): void {
         },
       ];
     });
+    const cueWorld = scene._cueBall?.node.convertToWorldSpaceAR(new Vec2(0, 0)) ?? null;
     return {
       level: GameModel.currentLevel?.id ?? 0,
+      cueWorld: cueWorld ? { x: cueWorld.x, y: cueWorld.y } : null,
+      visibleHeight: view.getVisibleSize().height,
       gameState: GameModel.gameState,
       hitNum: GameModel.hitNum,
       targetNum: GameModel.targetNum,
