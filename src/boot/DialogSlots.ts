@@ -1,7 +1,12 @@
+import AlertAimPrefab from "../canvas/AlertAimPrefab";
 import AlertPrefab from "../canvas/AlertPrefab";
+import BallRotatePrefab from "../canvas/BallRotatePrefab";
+import GameOverCanvasPrefab from "../canvas/GameOverCanvasPrefab";
+import GuideCanvasPrefab from "../canvas/GuideCanvasPrefab";
 import HelpCanvasPrefab from "../canvas/HelpCanvasPrefab";
 import LevelCanvasPrefab from "../canvas/LevelCanvasPrefab";
 import NewArmCanvasPrefab from "../canvas/NewArmCanvasPrefab";
+import PauseCanvasPrefab from "../canvas/PauseCanvasPrefab";
 import ReadyGameCanvasPrefab from "../canvas/ReadyGameCanvasPrefab";
 import SelectArmCanvasPrefab from "../canvas/SelectArmCanvasPrefab";
 import SettingCanvasPrefab from "../canvas/SettingCanvasPrefab";
@@ -24,11 +29,11 @@ export default function dialogSlots(): Array<Prefab | null> {
     ShopCanvasPrefab, // 6 SHOP
     ReadyGameCanvasPrefab, // 7 READY_GAME
     HelpCanvasPrefab, // 8 HELP
-    null, // 9 GUIDE
-    null, // 10 ALERT_AIM
-    null, // 11 PAUSE
-    null, // 12 ROTATE
-    null, // 13 GAME_OVER
+    GuideCanvasPrefab, // 9 GUIDE
+    AlertAimPrefab, // 10 ALERT_AIM
+    PauseCanvasPrefab, // 11 PAUSE
+    BallRotatePrefab, // 12 ROTATE
+    GameOverCanvasPrefab, // 13 GAME_OVER
     null, // 14 (none)
   ];
 }

@@ -11,6 +11,7 @@ import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
 import Loading from "./Loading";
+import installTableDialogSnapshots from "./TableDialogSnapshots";
 
 let lastLoading: Loading | null = null;
 const alertAnswers: boolean[] = [];
@@ -27,6 +28,7 @@ export default function installTestSnapshots(): void {
   installed = true;
   installStartSceneSnapshots();
   installGameSceneSnapshots();
+  installTableDialogSnapshots();
   registerSnapshot("boot.loading", () => {
     const view = loadingView();
     if (!view) return null;

@@ -1,10 +1,16 @@
 import {
   BlockInputEvents,
+  Button,
   type Component,
   EventHandler,
+  Label,
+  LabelOutline,
+  type Node,
   type PrefabNodeDef,
   ref,
   Sprite,
+  Tween,
+  tween,
   Widget,
 } from "../engine";
 
@@ -47,12 +53,117 @@ export function modalNode(): PrefabNodeDef {
   };
 }
 
-/** A node showing one picture at its size, optionally placed. */
-export function imageNode(name: string, path: string, w: number, h: number, x = 0, y = 0): PrefabNodeDef {
+/** Seconds a dialog panel takes to pop in and to shrink away. */
+export const PANEL_TWEEN_SECONDS = 0.4;
+
+/** Shrinks a dialog panel to nothing (back-in easing), then runs `done`; without a panel, at once. */
+export function shrinkAway(group: Node | null, done: () => void): void {
+  if (!group?.isValid) {
+    done();
+    return;
+  }
+  Tween.stopAllByTarget(group);
+  tween(group).to(PANEL_TWEEN_SECONDS, { scaleX: 0, scaleY: 0 }, { easing: "backIn" }).call(done).start();
+}
+
+/** A node showing one picture at its size, optionally placed, with more of its definition. */
+export function imageNode(
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+  extra: Partial<PrefabNodeDef> = {},
+): PrefabNodeDef {
   return {
     name,
     size: [w, h],
     position: [x, y],
-    components: [{ type: Sprite, props: { spriteFrame: path } }],
+    ...extra,
+    components: [{ type: Sprite, props: { spriteFrame: path } }, ...(extra.components ?? [])],
+  };
+}
+
+/** A title row: the heading picture between two decorative strips pointing away from it. */
+export function titleRow(name: string, titleName: string, titlePath: string, y: number): PrefabNodeDef {
+  return {
+    name,
+    size: [660, 90],
+    position: [0, y],
+    children: [
+      imageNode("strip1", "common/titlestrip", 120, 24, -230, 0, { scale: [-1, 1] }),
+      imageNode("strip2", "common/titlestrip", 120, 24, 230, 0),
+      {
+        name: titleName,
+        size: [300, 80],
+        components: [{ type: Sprite, props: { spriteFrame: titlePath } }],
+      },
+    ],
+  };
+}
+
+/** A button with a picture face whose click goes to the dialog's `click`. */
+export function buttonNode(
+  owner: abstract new (...args: never[]) => Component,
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  extra: Partial<PrefabNodeDef> = {},
+  sliced = false,
+): PrefabNodeDef {
+  return {
+    name,
+    size: [w, h],
+    position: [x, y],
+    ...extra,
+    components: [
+      { type: Sprite, props: { spriteFrame: path, type: sliced ? Sprite.Type.SLICED : Sprite.Type.SIMPLE } },
+      { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(owner) } },
+    ],
+  };
+}
+
+/** A green button with the video icon and a white caption: the offers paid by a rewarded video. */
+export function videoButtonNode(
+  owner: abstract new (...args: never[]) => Component,
+  name: string,
+  text: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  extra: Partial<PrefabNodeDef> = {},
+): PrefabNodeDef {
+  const iconW = 56;
+  return {
+    ...buttonNode(owner, name, "common/btngreen", w, h, x, y, extra, true),
+    children: [
+      imageNode("video", "common/video", iconW, 40, -w / 2 + 16 + iconW / 2, 4),
+      {
+        name: "txtDes",
+        size: [w - iconW - 30, h - 30],
+        position: [iconW / 2 + 4, 4],
+        color: "#ffffff",
+        components: [
+          {
+            type: Label,
+            props: {
+              string: text,
+              fontSize: 40,
+              lineHeight: 48,
+              isBold: true,
+              horizontalAlign: Label.HorizontalAlign.CENTER,
+              verticalAlign: Label.VerticalAlign.CENTER,
+              overflow: Label.Overflow.SHRINK,
+            },
+          },
+          { type: LabelOutline, props: { color: "#1d5a12", width: 3 } },
+        ],
+      },
+    ],
   };
 }

@@ -732,11 +732,13 @@ export default class GameScene extends Component {
     if (!(this._power > 0)) return;
     const step = guideStep();
     if (POWER_BLOCKED_STEPS.includes(step)) return;
+    // Read before the tutorial goes: its going ends the new player's time, and this shot is still theirs.
+    const newPlayer = GameModel.sharedStorageInfo?.isNewPlayer ?? false;
     if (step === 4) Manager.view.hide(ViewID.GUIDE);
     event.stopPropagation();
     if (this.canHit) {
       if (MathUtil.isBetween(0, this.POWER_MASK_HEIGHT, this._currentPowerMaskHeight)) {
-        this.hitBall();
+        this.hitBall(newPlayer);
         this.showAuxiliary(false);
         if (this.arm) this.arm.x = 0;
         GameModel.gameState = GameState.HITTING;
@@ -763,8 +765,9 @@ export default class GameScene extends Component {
     return new Vec2(GameUtil.mul(Math.cos(rad), 0.6 * speed), GameUtil.mul(Math.sin(rad), 0.6 * speed));
   }
 
-  hitBall(): void {
-    if (GameModel.sharedStorageInfo?.isNewPlayer && this._power < NEW_PLAYER_MIN_POWER) {
+  /** Strikes the shot; a new player's shot has at least the new player's power. */
+  hitBall(newPlayer = GameModel.sharedStorageInfo?.isNewPlayer ?? false): void {
+    if (newPlayer && this._power < NEW_PLAYER_MIN_POWER) {
       this._power = NEW_PLAYER_MIN_POWER;
     }
     const v = GameScene.shotVelocity(this._power, this.armGroup?.angle ?? 0);

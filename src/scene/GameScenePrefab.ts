@@ -3,6 +3,7 @@
 // the table's buttons, and the level intro.
 
 import { clickTo, fullScreenWidget } from "../canvas/dialogParts";
+import { TABLE_DIALOG_PRELOAD } from "../canvas/tableDialogArt";
 import {
   Animation,
   AnimationClip,
@@ -552,6 +553,7 @@ export const GAME_SCENE_PRELOAD: readonly string[] = [
   "3d2/ballhighlight",
   "3d2/goldcircle",
   "3d2/goldicon",
+  ...TABLE_DIALOG_PRELOAD,
 ];
 
 export function gameScenePrefab(owner: Ctor): Prefab {
