@@ -9,6 +9,7 @@ import Manager from "../src/brimo/Manager";
 import Model from "../src/brimo/Model";
 import GameState from "../src/consts/GameState";
 import SceneID from "../src/consts/SceneID";
+import ViewID from "../src/consts/ViewID";
 import GameControl from "../src/control/GameControl";
 import { type LevelResult, levelSlot } from "../src/control/ShotSettlement";
 import {
@@ -150,6 +151,12 @@ export function pullAndRelease(scene: GameScene, power: number, steps = 6): void
 /** Strikes one scripted shot once the table takes it and runs the game until it is settled. */
 export function playShot(scene: GameScene, shot: ScriptedShot): ShotReport {
   tickUntil(() => scene.canHit, "the table to take a shot");
+  // A new player's tutorial lets only the power bar strike once it reaches its last step.
+  const guide = Manager.view.getView(ViewID.GUIDE) as
+    | { updateData?: (step: number) => void }
+    | null
+    | undefined;
+  guide?.updateData?.(4);
   if (shot.angle !== undefined) scene.updateArmGroup(shot.angle);
   Manager.event.emit(GameEvent2.UPDATE_HIT_ANGLE_EVENT, new Vec2(shot.hitX ?? 0, shot.hitY ?? 0));
   const angle = scene.armGroup?.angle ?? 0;

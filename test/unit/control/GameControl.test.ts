@@ -114,6 +114,9 @@ describe("winning and losing", () => {
     expect(GameModel.gameState).toBe(GameState.READY);
     GameControl.gotoLevel();
     ready(scene);
+    // The result of the decided level still comes, over the new start; the player closes it.
+    Manager.view.hide(ViewID.GAME_OVER);
+    run(0.5);
     pullAndRelease(scene, 60);
     expect(shoot).toHaveBeenCalledTimes(1);
   });

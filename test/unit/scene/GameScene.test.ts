@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import MathUtil from "../../../src/brimo/MathUtil";
+import type GuideCanvas from "../../../src/canvas/GuideCanvas";
 import GameConst from "../../../src/consts/GameConst";
 import GameState from "../../../src/consts/GameState";
+import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
 import { director, input, Vec2 } from "../../../src/engine";
 import GameEvent2 from "../../../src/event/GameEvent2";
@@ -302,8 +304,14 @@ describe("the power bar and the shot", () => {
     const scene = await openTable(1, { newPlayer, random: lowRandom ? () => 0 : undefined });
     ready(scene);
     const shoot = vi.spyOn(GameManager.simulation, "shoot");
+    // A new player's first shot comes at the tutorial's last step, whose release closes it.
+    const guide = Manager.view.getView(ViewID.GUIDE) as GuideCanvas | null | undefined;
+    expect(guide?.step ?? null).toBe(newPlayer ? 1 : null);
+    guide?.updateData(4);
     pullAndRelease(scene, power);
     if (newPlayer) {
+      expect(Manager.view.isOpenning(ViewID.GUIDE)).toBe(false);
+      expect(GameModel.sharedStorageInfo.isNewPlayer).toBe(false);
       expect(shoot).toHaveBeenCalledTimes(1);
       expect(Math.hypot(shoot.mock.calls[0][0], shoot.mock.calls[0][1])).toBeCloseTo(150, 6);
     } else {
