@@ -9,6 +9,7 @@ import {
   launchBrowser,
   openGame,
   screenshot,
+  tapNode,
   VIEWPORT,
   waitForHook,
   waitForScene,
@@ -268,6 +269,29 @@ describe("ads", () => {
       code,
     ]);
     await game.context.close();
+  });
+
+  it("a video offer of the home screen is granted through the page's own portal object and ads bridge", async () => {
+    const context = await newContext(browser);
+    await withPhoneBridge(context);
+    const lines: string[] = [];
+    context.on("console", (m) => lines.push(`${m.type()}: ${m.text()}`));
+    const game = await openGame(browser, { context });
+    const page = game.page;
+    await waitForScene(page, "startscene");
+    const double = () =>
+      hook(page, (g) => (g.snapshot("home.state") as { double: number } | null)?.double ?? null);
+    expect(await double()).toBe(1);
+    await tapNode(page, "Canvas/_bottomGroup/_btnDouble");
+    await tapNode(page, "root/UI_ALERT_LAYER/Alert/_group/_btnConfirm");
+    await waitForHook(page, (g) => (g.snapshot("home.state") as { double: number }).double === 2, undefined, {
+      what: "double income after the video",
+    });
+    expect(
+      lines.filter((l) => l.includes("[h5api]") && !l.includes("check ai") && !l.includes("不支持")),
+    ).toEqual(["log: [h5api] 广告开始", "log: [h5api] ====> show RewardedVideo success"]);
+    expect(game.errors).toEqual([]);
+    await context.close();
   });
 });
 
