@@ -89,6 +89,8 @@ export default class AdManager {
   private readonly _rewarded: AdLoader;
   private _bridge: PhoneBridge | null = null;
   private _missingLogged = false;
+  /** The first loads were due but found no bridge: they go out when one is found. */
+  private _preloadOwed = false;
 
   constructor(readonly env: AdManagerEnv) {
     const ri = ShellSettings.INTERSTITIAL_RETRY_MS;
@@ -107,7 +109,10 @@ export default class AdManager {
 
   /** Asks the plugin for the first ads; run once the page (and so the phone bridge) has loaded. */
   preload(): void {
-    if (!this.channel()) return;
+    if (!this.channel()) {
+      this._preloadOwed = true;
+      return;
+    }
     this._inter.load();
     this._rewarded.load();
   }
@@ -171,6 +176,10 @@ export default class AdManager {
     this._bridge = bridge;
     const ios = String(bridge.platformId ?? "").toUpperCase() === "IOS";
     this.adUnits = ios ? ShellSettings.AD_UNITS_IOS : ShellSettings.AD_UNITS_OTHER;
+    if (this._preloadOwed) {
+      this._preloadOwed = false;
+      this.preload();
+    }
     return bridge;
   }
 

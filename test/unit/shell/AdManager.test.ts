@@ -202,12 +202,13 @@ describe("interstitial gate", () => {
     ]);
   });
 
-  it("finds a phone bridge that arrives after the ads bridge", () => {
+  it("finds a phone bridge that arrives after the page loaded, and sends the first loads then", () => {
     const { clock, ads, phone, holder } = setUp({ bridge: "none" });
     holder.bridge = phone.bridge;
     clock.advance(60000);
     ads.showInterstitial();
-    expect(phone.actions()).toEqual(["insertAdShow@60000"]);
+    ads.showInterstitial();
+    expect(phone.actions()).toEqual(["loadInterAd@60000", "loadRewardAd@60000", "insertAdShow@60000"]);
   });
 
   it("a channel that throws counts as a failed display: logged, and the cool-down restarts", () => {
