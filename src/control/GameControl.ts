@@ -28,6 +28,7 @@ export interface TableScene {
   setCueBallMove(): void;
   updateLevelInfo(): void;
   ballInPocket(index: number, pocket: SimulationPocket): void;
+  stopCountDown(): void;
   recordLastHistory(): void;
   undo(): void;
 }
@@ -178,6 +179,8 @@ export default class GameControl {
 
     const result = GameControl.checkGameOver();
     GameControl.lastResult = result;
+    // A decided level keeps no clock: it must not run out later and settle the level again.
+    if (result !== LevelResult.GO_ON) scene?.stopCountDown();
     if (result === LevelResult.LOST) {
       GameControl._levelOver = true;
       scene?.updateLevelInfo();
@@ -198,6 +201,16 @@ export default class GameControl {
       scene?.hitBallResult();
       GameControl.readyHit(outcome.cueBallInHand);
     }
+  }
+
+  /**
+   * The clock of a timed level has run out: the level is settled at once, also during a shot. A
+   * settlement still pending is dropped, so the shot is settled once; a decided level is left alone.
+   */
+  static timeUp(): void {
+    GameControl.cancelSettlement();
+    if (GameControl._levelOver) return;
+    GameControl.hitBallResult();
   }
 
   /** 0 play on, 1 won, 2 lost, by the mode of the current level. */

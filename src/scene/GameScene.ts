@@ -38,6 +38,8 @@ import type { SimulationPocket } from "../util/simulation/SimulationHost";
 import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
 import { GameSceneText } from "./GameSceneTexts";
+import ButtonsPart from "./table/ButtonsPart";
+import TableHud from "./table/TableHud";
 import { createTableParts, type TableParts } from "./tableParts";
 
 /** Look of a star: lit, or grey until its score is reached. */
@@ -215,10 +217,7 @@ export default class GameScene extends Component {
 
   update(): void {
     GameManager.simulation.update();
-    if (this.btnUndo) {
-      this.btnUndo.interactable =
-        GameModel.recordLastHistory.length > 0 && GameModel.gameState !== GameState.HITTING;
-    }
+    if (this.btnUndo) this.btnUndo.interactable = ButtonsPart.canUndo();
   }
 
   onDestroy(): void {
@@ -510,9 +509,9 @@ export default class GameScene extends Component {
   ___updateHitAngle(point: { x: number; y: number }): void {
     this._hitPointX = point.x;
     this._hitPointY = point.y;
-    // The marker moves within three quarters of the spin button's radius.
-    const k = 150;
-    this.redPoint?.setPosition(k * point.x * 0.01, k * point.y * 0.01);
+    // On the spin picker's ring at 100 %, never outside the spin button.
+    const p = TableHud.redPointOffset(point.x, point.y);
+    this.redPoint?.setPosition(p.x, p.y);
   }
 
   // ------------------------------------------------------------------ aiming

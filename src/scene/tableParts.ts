@@ -1,6 +1,10 @@
 import type { EventTouch, Vec2 } from "../engine";
 import type { SimulationPocket } from "../util/simulation/SimulationHost";
 import type GameScene from "./GameScene";
+import ButtonsPart from "./table/ButtonsPart";
+import CueBallHandPart from "./table/CueBallHandPart";
+import HudPart from "./table/HudPart";
+import RoutePart from "./table/RoutePart";
 
 /** The header, the pot effects and the clock of timed levels. */
 export interface TableHud {
@@ -18,11 +22,15 @@ export interface CueBallHand {
   showCueBallMoveEff(show: boolean): void;
   moveingCueBall(screenPoint: Vec2): void;
   dropCueBall(): void;
+  /** The forbidden marker on the cue ball. */
+  updateDontPlace(show: boolean): void;
 }
 
 /** The aim route: line to the first ball, ghost ball, object-ball and rebound lines. */
 export interface AimRoute {
   drawRouteDetection(): void;
+  /** Length of the object-ball line. */
+  setAuxiliaryLength(length: number): void;
 }
 
 /** The table's buttons and the undo snapshot of the balls. */
@@ -41,6 +49,11 @@ export interface TableParts {
 }
 
 /** Builds the parts of one table scene when it loads. */
-export function createTableParts(_scene: GameScene): TableParts {
-  return { hud: null, hand: null, route: null, buttons: null };
+export function createTableParts(scene: GameScene): TableParts {
+  return {
+    hud: new HudPart(scene),
+    hand: new CueBallHandPart(scene),
+    route: new RoutePart(scene),
+    buttons: new ButtonsPart(scene),
+  };
 }

@@ -1,0 +1,104 @@
+import Manager from "../../brimo/Manager";
+import GameMode from "../../consts/GameMode";
+import GameControl from "../../control/GameControl";
+import { Animation, director, Label, type Node } from "../../engine";
+import GameModel from "../../model/GameModel";
+import type { SimulationPocket } from "../../util/simulation/SimulationHost";
+import GameScene from "../GameScene";
+import type { TableHud as TableHudPart } from "../tableParts";
+import LevelClock from "./LevelClock";
+import TableHud, { TableText } from "./TableHud";
+
+/** Milliseconds a pot effect stays up. */
+const EFFECT_TIME = 1000;
+/** Simulation index of the gold ball. */
+const GOLD_INDEX = 16;
+
+/** The header of the table, the pot effects and the clock of timed levels. */
+export default class HudPart implements TableHudPart {
+  readonly clock = new LevelClock();
+
+  constructor(readonly scene: GameScene) {}
+
+  updateLevelInfo(): void {
+    const s = this.scene;
+    const level = GameModel.currentLevel;
+    if (!level) return;
+    const h = TableHud.header(level, GameModel, (key, ...args) => Manager.lang.getContent(key, ...args));
+    if (s.txtLevel) s.txtLevel.string = h.level;
+    if (s.txtLeftDes) s.txtLeftDes.string = h.leftCaption;
+    if (level.type !== GameMode.TIME) {
+      if (s.txtLeft && h.left !== null) s.txtLeft.string = h.left;
+      this.stopCountDown();
+    }
+    if (s.txtScore) s.txtScore.string = h.score;
+    [s.star1, s.star2, s.star3].forEach((star, i) => {
+      GameScene.setStarMaterial(star, h.stars[i] ? s.normalMater : s.grayMater);
+    });
+    HudPart.showTarget(s.target1, h.target, h.targetDone);
+    if (s.target2) {
+      s.target2.active = h.oneShotShown;
+      if (h.oneShotShown) HudPart.showTarget(s.target2, h.oneShot, h.oneShotDone);
+    }
+  }
+
+  private static showTarget(group: Node | null, text: string, done: boolean): void {
+    if (!group) return;
+    const label = group.getChildByName("txtTarget")?.getComponent(Label);
+    if (label) label.string = text;
+    const flag = group.getChildByName("flag");
+    if (flag) flag.active = done;
+  }
+
+  /**
+   * The effect at the pocket: the gold burst for the gold ball, else the pot effect with a praise
+   * word. Pots close together reuse the effect, each moving it and hiding it a second later.
+   */
+  showPotEffect(index: number, pocket: SimulationPocket): void {
+    const s = this.scene;
+    const gold = index === GOLD_INDEX;
+    const eff = gold ? s.enterBallEff2 : s.enterBallEff1;
+    if (eff) {
+      eff.active = true;
+      eff.setPosition(pocket.x, pocket.y);
+      eff.getComponent(Animation)?.play();
+      // On the scene's own timeouts, so a level restarted within the second still hides it.
+      s.timeouts.set(() => {
+        if (eff.isValid) eff.active = false;
+      }, EFFECT_TIME);
+    }
+    // A picture that fails to load leaves the last one in place.
+    if (!gold && s.enterBallTxt) s.enterBallTxt.spriteFrame = TableHud.praisePath(GameModel.random());
+  }
+
+  startCountDown(seconds: number): void {
+    GameModel.time = this.clock.start(seconds);
+    this.scene._recordCountDownTime = this.clock.last;
+    this.stopCountDown();
+    this.___countDown();
+    if (GameModel.time > 0) this.scene.schedule(this.___countDown, 1);
+  }
+
+  stopCountDown(): void {
+    this.scene.unschedule(this.___countDown);
+  }
+
+  /** One tick of the clock; at 0 it stops and the level is settled at once. */
+  readonly ___countDown = (): void => {
+    const s = this.scene;
+    GameModel.time = this.clock.tick(GameModel.time);
+    s._recordCountDownTime = this.clock.last;
+    if (s.txtLeft) {
+      s.txtLeft.string = LevelClock.format(GameModel.time, Manager.lang.getContent(TableText.TIME_TEMPLATE));
+    }
+    if (GameModel.time <= 0) {
+      this.stopCountDown();
+      GameControl.timeUp();
+    }
+  };
+
+  /** Whether the clock is ticking. */
+  get counting(): boolean {
+    return director.getScheduler().isScheduled(this.___countDown, this.scene);
+  }
+}
