@@ -60,7 +60,8 @@ describe("settling a shot at the table", () => {
       combo,
     ]);
     expect(undo).toHaveBeenCalledTimes(restored ? 1 : 0);
-    expect(GameModel.recordLastHistory).toEqual([]);
+    // The snapshot stays for the undo button, unless the settlement took the shot back itself.
+    expect(GameModel.recordLastHistory).toHaveLength(restored ? 0 : 3);
     // Once by the settlement, once more by the turn it opens.
     expect(inHandCall).toHaveBeenCalledTimes(inHand ? 2 : 0);
     expect(turn).toHaveBeenLastCalledWith(inHand);
@@ -138,8 +139,10 @@ describe("winning and losing", () => {
   it("loses a timed level whose clock ran out in the settlement that clears it", async () => {
     const scene = await openTable(5);
     GameModel.targetNum = 1;
-    GameModel.time = 0;
     finishShot(scene, [1]);
+    // The clock runs out in the second before the settlement.
+    scene.stopCountDown();
+    GameModel.time = 0;
     run(1.2);
     expect(GameModel.targetNum).toBe(0);
     expect(GameControl.lastResult).toBe(LevelResult.LOST);
