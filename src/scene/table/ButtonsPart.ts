@@ -1,14 +1,15 @@
 import Manager from "../../brimo/Manager";
-import type { ViewClass, ViewComponent } from "../../brimo/ViewComponent";
 import Alert from "../../canvas/Alert";
-import BaseCanvas from "../../canvas/BaseCanvas";
+import AlertAim from "../../canvas/AlertAim";
+import BallRotateCanvas from "../../canvas/BallRotateCanvas";
+import PauseCanvas from "../../canvas/PauseCanvas";
 import SettingCanvas from "../../canvas/SettingCanvas";
 import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import GameState from "../../consts/GameState";
 import ViewID from "../../consts/ViewID";
 import GameControl from "../../control/GameControl";
-import { Component, type EventTouch, type Node } from "../../engine";
+import type { EventTouch, Node } from "../../engine";
 import GameManager from "../../manager/GameManager";
 import GameModel from "../../model/GameModel";
 import type GameScene from "../GameScene";
@@ -42,7 +43,7 @@ export default class ButtonsPart implements TableButtons {
     if (Manager.view.isOpenning(ViewID.GUIDE)) return;
     switch ((event.target as Node).name) {
       case "_btnAim":
-        ButtonsPart.openAimOffer(this.___watchAimVideo, this);
+        AlertAim.show(this.___watchAimVideo, this);
         break;
       case "_btnUndo":
         Alert.show(
@@ -57,7 +58,7 @@ export default class ButtonsPart implements TableButtons {
         Manager.view.show(ViewID.SETTING, SettingCanvas);
         break;
       case "_btnPause":
-        Manager.view.show(ViewID.PAUSE, BaseCanvas);
+        Manager.view.show(ViewID.PAUSE, PauseCanvas);
         break;
       case "_txtLeftDes":
         if (GameModel.currentLevel?.type === GameMode.TIME) break;
@@ -70,22 +71,9 @@ export default class ButtonsPart implements TableButtons {
         );
         break;
       case "_btnRotate":
-        Manager.view.show(ViewID.ROTATE, BaseCanvas);
+        Manager.view.show(ViewID.ROTATE, BallRotateCanvas);
         break;
     }
-  }
-
-  /** Opens the long-aim offer. */
-  static openAimOffer(callback: (confirmed: boolean) => void, target: unknown): void {
-    const offer = Manager.view.show(ViewID.ALERT_AIM, Component as unknown as ViewClass) as
-      | (ViewComponent & { updateData?: (cb: (confirmed: boolean) => void, t: unknown) => void })
-      | null;
-    offer?.updateData?.(callback, target);
-  }
-
-  /** Closes the long-aim offer. */
-  static closeAimOffer(): void {
-    Manager.view.hide(ViewID.ALERT_AIM);
   }
 
   ___watchAimVideo(confirmed: boolean): void {
@@ -94,7 +82,7 @@ export default class ButtonsPart implements TableButtons {
       if (!granted) return;
       GameModel.colorLineLight = GameConst.SUPER_COLOR_LINE_LEN;
       this.scene.parts.route?.setAuxiliaryLength(GameConst.SUPER_COLOR_LINE_LEN);
-      ButtonsPart.closeAimOffer();
+      AlertAim.hide();
     }, this);
   }
 

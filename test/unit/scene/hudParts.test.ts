@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import type Alert from "../../../src/canvas/Alert";
+import GuideCanvas from "../../../src/canvas/GuideCanvas";
 import GameConst from "../../../src/consts/GameConst";
 import GameState from "../../../src/consts/GameState";
 import ViewID from "../../../src/consts/ViewID";
@@ -328,6 +329,28 @@ describe("undo and the table's buttons", () => {
     const timed = director.getScene()!.getChildByName("Canvas")!;
     tap(timed.getChildByPath("_gameInfo/_leftBox/_txtLeftDes")!);
     expect(Manager.view.isOpenning(ViewID.ALERT)).toBe(false);
+  });
+
+  it.each([
+    ["_btnSetting", ViewID.SETTING],
+    ["_btnPause", ViewID.PAUSE],
+    ["_btnAim", ViewID.ALERT_AIM],
+    ["_btnUndo", ViewID.ALERT],
+    ["_gameInfo/_leftBox/_txtLeftDes", ViewID.ALERT],
+    ["_btnRotate", ViewID.ROTATE],
+  ])("%s opens its dialog, and does nothing while the tutorial is open", async (path, id) => {
+    const t = await openTable(6);
+    const s = t.scene;
+    GameControl.recordLastHistory();
+    s.update();
+    Manager.view.show(ViewID.GUIDE, GuideCanvas);
+    run(0.1);
+    tap(s.node.getChildByPath(path)!);
+    expect(Manager.view.isOpenning(id)).toBe(false);
+    Manager.view.hide(ViewID.GUIDE);
+    run(0.5);
+    tap(s.node.getChildByPath(path)!);
+    expect(Manager.view.isOpenning(id)).toBe(true);
   });
 
   it.each([
