@@ -176,10 +176,6 @@ export default class SimulationManager implements SimulationHost {
       if (frame.bRotate[i] === undefined) frame.bRotate[i] = false;
       if (frame.lineAngle[i] === undefined) frame.lineAngle[i] = 0;
     }
-    const PI = SimulationDefine.PI;
-    const rad = ((180 - cueAngle) * PI) / 180;
-    const s = Math.sin(rad);
-    const c = Math.cos(rad);
     frame.Vx[0] = vx;
     frame.Vy[0] = vy;
     const cue = this._balls[0];
@@ -188,10 +184,9 @@ export default class SimulationManager implements SimulationHost {
       cue.Vy = vy;
     }
     const e = Math.min(1, (180 - cueAngle) / 45);
-    // A cue held nearly level (the table always strikes at 1 degree) splits the side spin by
-    // the cue's tilt; a steep cue puts it all on the vertical axis.
-    if (rad > PI / 2) sim.SetLocalW(0, sideSpin * s, topSpin, -sideSpin * c, e);
-    else sim.SetLocalW(0, 0, topSpin, sideSpin, e);
+    // The hit point comes in percent of the radius; the spin set-up takes a fraction of it. Side
+    // spin goes all on the vertical axis: a share on the rolling axes would bend a straight shot.
+    sim.SetLocalW(0, 0, topSpin / 100, sideSpin / 100, e);
     const rate = SimulationManager.SHOT_SPEED_RATE;
     frame.Vx[0] *= rate;
     frame.Vy[0] *= rate;

@@ -53,6 +53,10 @@ export default class Simulation2 extends BaseSimulation {
   static readonly MAX_SUB_STEPS = 256;
   /** Sub-steps in a row that advance no time before the search is given up for the step. */
   static readonly MAX_STALLED_SUB_STEPS = 64;
+  /** A ball struck into others nearer than this beyond touching strikes them in the same impact. */
+  static readonly GROUP_GAP = 0.5;
+  /** Most passes of the impulse solve of one impact of several contacts. */
+  static readonly GROUP_PASSES = 50;
 
   ballCount = 0;
   readonly AngleTab: readonly number[] = [
@@ -82,9 +86,26 @@ export default class Simulation2 extends BaseSimulation {
   private readonly _contact: BallToBallResult = { force: 0, ret: true };
   private readonly _listResult: BallListResult = { force: 0, bCol: false, ret: -1 };
   private readonly _corner: CornerLineResult = { ax: 0, ay: 0, bx: 0, by: 0, ret: false };
+  // Who is on the table and who moves, noted at each collision search.
+  private _live = new Uint8Array(0);
+  private _moves = new Uint8Array(0);
+  // Work space of an impact of several contacts, grown with the ball count and kept.
+  private _gvx = new Float64Array(0);
+  private _gvy = new Float64Array(0);
+  private _pa = new Int32Array(0);
+  private _pb = new Int32Array(0);
+  private _pnx = new Float64Array(0);
+  private _pny = new Float64Array(0);
+  private _pv = new Float64Array(0);
+  private _pj = new Float64Array(0);
+  private _pairCount = 0;
 
   /** Owner that answers liveness and pockets and receives the reports. */
   host: SimulationHost;
+  /** Sub-steps the last `Simulate` call took (read by the figures tool and the benchmarks). */
+  lastSubSteps = 0;
+  /** The last `Simulate` call gave up its collision search at the sub-step or stall limit. */
+  lastStepCapped = false;
 
   private readonly _result: SimulateResult;
 
@@ -101,11 +122,14 @@ export default class Simulation2 extends BaseSimulation {
     let remaining = dt;
     let subSteps = 0;
     let stalled = 0;
+    let capped = false;
     while (remaining > 0) {
       let t = remaining;
       let colType = 0;
       let colIndex = 0;
-      if (subSteps < Simulation2.MAX_SUB_STEPS && stalled < Simulation2.MAX_STALLED_SUB_STEPS) {
+      const searching = subSteps < Simulation2.MAX_SUB_STEPS && stalled < Simulation2.MAX_STALLED_SUB_STEPS;
+      if (!searching) capped = true;
+      if (searching) {
         const col = this.GetFirstCollision(t);
         if (col.type !== 0) {
           t = col.time;
@@ -125,6 +149,8 @@ export default class Simulation2 extends BaseSimulation {
       remaining = next;
       subSteps++;
     }
+    this.lastSubSteps = subSteps;
+    this.lastStepCapped = capped;
     const bEnd = this.FrictionAll(dt);
     this._result.ret = this.m_NowFrame;
     this._result.bEnd = bEnd;
@@ -171,13 +197,72 @@ export default class Simulation2 extends BaseSimulation {
 
   // ---------------------------------------------------------------- ball contacts
 
-  /** Model ms until balls i and j touch, or MAX_FLOAT when not within cap. */
+  /** Model ms until balls i and j touch, or MAX_FLOAT when not within cap. Balls at rest stand still. */
   GetCollisionTime(i: number, j: number, cap: number): number {
+    this.MarkBalls();
+    return this.TimeToContact(i, j, cap);
+  }
+
+  /** Ball i's earliest collision within cap; ties go to the higher partner index. */
+  GetBallCollision(i: number, cap: number): CollisionData {
+    this.MarkBalls();
+    return this.FirstContactOf(i, cap);
+  }
+
+  /** The table's next collision within cap; ties go to the higher searching ball. */
+  GetFirstCollision(cap: number): CollisionData {
+    this.MarkBalls();
+    const best = this._tmpData;
+    best.SetData(0, cap, 0);
+    const live = this._live;
+    for (let i = 0; i < this.ballCount; i++) {
+      if (!live[i]) continue;
+      const rec = this.FirstContactOf(i, cap);
+      if (rec.type !== 0 && rec.time <= best.time) best.CopyData(rec);
+    }
+    return best;
+  }
+
+  /**
+   * Notes once per search which balls are on the table and which move: a ball at rest does not
+   * move in the step, whatever small velocity it was left with, so it closes on nothing.
+   */
+  private MarkBalls(): void {
+    const n = this.ballCount;
+    if (this._live.length < n) {
+      this._live = new Uint8Array(n);
+      this._moves = new Uint8Array(n);
+    }
+    for (let i = 0; i < n; i++) {
+      this._live[i] = this.host.isLiveBall(i) ? 1 : 0;
+      this._moves[i] = this.BallIsMove(i) ? 1 : 0;
+    }
+  }
+
+  private FirstContactOf(i: number, cap: number): CollisionData {
+    const rec = this._tmpData2;
+    rec.SetData(0, cap, 0);
+    const live = this._live;
+    const moves = this._moves;
+    const iMoves = moves[i];
+    for (let j = 0; j < this.ballCount; j++) {
+      if (j === i || !live[j] || (!iMoves && !moves[j])) continue;
+      const t = this.TimeToContact(i, j, rec.time);
+      if (t < cap) rec.SetData(1, t, j);
+    }
+    return rec;
+  }
+
+  private TimeToContact(i: number, j: number, cap: number): number {
     const f = this.m_NowFrame;
+    const moves = this._moves;
+    const iMoves = moves[i];
+    const jMoves = moves[j];
+    if (!iMoves && !jMoves) return D.MAX_FLOAT;
     const dx = f.xPos[j] - f.xPos[i];
     const dy = f.yPos[j] - f.yPos[i];
-    const wx = (f.Vx[j] - f.Vx[i]) * D.POS_RATE;
-    const wy = (f.Vy[j] - f.Vy[i]) * D.POS_RATE;
+    const wx = ((jMoves ? f.Vx[j] : 0) - (iMoves ? f.Vx[i] : 0)) * D.POS_RATE;
+    const wy = ((jMoves ? f.Vy[j] : 0) - (iMoves ? f.Vy[i] : 0)) * D.POS_RATE;
     const a = wx * wx + wy * wy;
     const b = 2 * (dx * wx + dy * wy);
     const c = dx * dx + dy * dy - D.BALL_D * D.BALL_D;
@@ -193,33 +278,203 @@ export default class Simulation2 extends BaseSimulation {
     return t;
   }
 
-  /** Ball i's earliest collision within cap; ties go to the higher partner index. */
-  GetBallCollision(i: number, cap: number): CollisionData {
-    const rec = this._tmpData2;
-    rec.SetData(0, cap, 0);
-    for (let j = 0; j < this.ballCount; j++) {
-      if (j === i || !this.host.isLiveBall(j)) continue;
-      const t = this.GetCollisionTime(i, j, rec.time);
-      if (t < cap) rec.SetData(1, t, j);
-    }
-    return rec;
-  }
-
-  /** The table's next collision within cap; ties go to the higher searching ball. */
-  GetFirstCollision(cap: number): CollisionData {
-    const best = this._tmpData;
-    best.SetData(0, cap, 0);
-    for (let i = 0; i < this.ballCount; i++) {
-      if (!this.host.isLiveBall(i)) continue;
-      const rec = this.GetBallCollision(i, cap);
-      if (rec.type !== 0 && rec.time <= best.time) best.CopyData(rec);
-    }
-    return best;
-  }
-
+  /**
+   * Resolves the contact of ball index with its first touching, closing ball in index order.
+   * Every other ball that either of the two strikes at the same moment (a rack, a cluster) takes
+   * its share of the same impact: resolved one pair after the other, the impulse of a ball
+   * struck into two neighbours would all go into the first, run down the rows and leave a struck
+   * rack standing.
+   */
   CollisionBallCheck(index: number): void {
-    const r = this.CollisionBallList(this.m_NowFrame, index, 0, false);
-    if (r.bCol) this.host.ballCollide(index, r.force, r.ret);
+    const frame = this.m_NowFrame;
+    this.MarkBalls();
+    let other = -1;
+    for (let j = 0; j < this.ballCount; j++) {
+      if (j !== index && this.ClosingSpeed(frame, index, j, 0) > 0) {
+        other = j;
+        break;
+      }
+    }
+    if (other < 0) return;
+    if (this.GatherImpact(frame, index, other) > 1) {
+      this.ImpactAtOnce(frame);
+      return;
+    }
+    const r = this.CollisionBallToBall(frame, index, other);
+    if (r.ret) this.host.ballCollide(index, r.force, other);
+  }
+
+  /**
+   * Closing speed of live balls i and j along their line of centres when they are within
+   * `gap` of touching, else 0. A ball at rest counts with no velocity.
+   */
+  private ClosingSpeed(frame: FRAME, i: number, j: number, gap: number): number {
+    const dx = frame.xPos[j] - frame.xPos[i];
+    const dy = frame.yPos[j] - frame.yPos[i];
+    const dd = dx * dx + dy * dy;
+    const reach = D.BALL_D + gap;
+    if (dd - D.MIN_FLOAT >= reach * reach) return 0;
+    const moves = this._moves;
+    if (!this._live[i] || !this._live[j] || (!moves[i] && !moves[j])) return 0;
+    const dvx = (moves[i] ? frame.Vx[i] : 0) - (moves[j] ? frame.Vx[j] : 0);
+    const dvy = (moves[i] ? frame.Vy[i] : 0) - (moves[j] ? frame.Vy[j] : 0);
+    const dist = Math.sqrt(dd);
+    if (!(dist > 0)) return Math.hypot(dvx, dvy);
+    const vn = (dx * dvx + dy * dvy) / dist;
+    return vn > D.MIN_FLOAT ? vn : 0;
+  }
+
+  /**
+   * Collects the contacts of one impact: the pair (i, j) and every other pair of i or of j with a
+   * ball it closes on within GROUP_GAP of touching. Answers the number of pairs.
+   */
+  private GatherImpact(frame: FRAME, i: number, j: number): number {
+    const n = this.ballCount;
+    if (this._gvx.length < n) {
+      this._gvx = new Float64Array(n);
+      this._gvy = new Float64Array(n);
+      this._pa = new Int32Array(2 * n);
+      this._pb = new Int32Array(2 * n);
+      this._pnx = new Float64Array(2 * n);
+      this._pny = new Float64Array(2 * n);
+      this._pv = new Float64Array(2 * n);
+      this._pj = new Float64Array(2 * n);
+    }
+    this._pairCount = 0;
+    this.AddImpactPair(frame, i, j);
+    for (let k = 0; k < n; k++) {
+      if (k === i || k === j) continue;
+      this.AddImpactPair(frame, i, k);
+      this.AddImpactPair(frame, j, k);
+    }
+    return this._pairCount;
+  }
+
+  private AddImpactPair(frame: FRAME, a: number, b: number): void {
+    const vn = this.ClosingSpeed(frame, a, b, Simulation2.GROUP_GAP);
+    if (vn <= 0) return;
+    const p = this._pairCount++;
+    const dx = frame.xPos[b] - frame.xPos[a];
+    const dy = frame.yPos[b] - frame.yPos[a];
+    const dist = Math.sqrt(dx * dx + dy * dy);
+    this._pa[p] = a;
+    this._pb[p] = b;
+    // Two centres on one point have no line of centres: push along +x rather than divide by 0.
+    this._pnx[p] = dist > 0 ? dx / dist : 1;
+    this._pny[p] = dist > 0 ? dy / dist : 0;
+    this._pv[p] = vn;
+    this._pj[p] = 0;
+  }
+
+  /**
+   * One impact through the gathered contacts at once: impulses along each line of centres,
+   * never pulling, such that every pair parts at the restitution share of the speed it closed
+   * at. For a lone pair that is the two-ball response: the struck ball takes E of the closing
+   * speed. The spin effects of each contact follow from its impulse.
+   */
+  private ImpactAtOnce(frame: FRAME): void {
+    const pairs = this._pairCount;
+    const vx = this._gvx;
+    const vy = this._gvy;
+    const pa = this._pa;
+    const pb = this._pb;
+    const pnx = this._pnx;
+    const pny = this._pny;
+    const pv = this._pv;
+    const pj = this._pj;
+    for (let k = 0; k < 2 * pairs; k++) {
+      const b = k < pairs ? pa[k] : pb[k - pairs];
+      const moves = this.BallIsMove(b);
+      vx[b] = moves ? frame.Vx[b] : 0;
+      vy[b] = moves ? frame.Vy[b] : 0;
+    }
+    const e = 2 * this.E - 1;
+    for (let pass = 0; pass < Simulation2.GROUP_PASSES; pass++) {
+      let worst = 0;
+      for (let p = 0; p < pairs; p++) {
+        const a = pa[p];
+        const b = pb[p];
+        const vn = pnx[p] * (vx[a] - vx[b]) + pny[p] * (vy[a] - vy[b]);
+        const next = Math.max(0, pj[p] + (vn + e * pv[p]) / 2);
+        const d = next - pj[p];
+        if (d === 0) continue;
+        pj[p] = next;
+        vx[a] -= d * pnx[p];
+        vy[a] -= d * pny[p];
+        vx[b] += d * pnx[p];
+        vy[b] += d * pny[p];
+        if (Math.abs(d) > worst) worst = Math.abs(d);
+      }
+      if (worst < D.MIN_FLOAT) break;
+    }
+    for (let p = 0; p < pairs; p++) {
+      const a = pa[p];
+      const b = pb[p];
+      frame.CollisionTimes[a] += 1;
+      frame.CollisionTimes[b] += 1;
+      const pn = pj[p];
+      if (pn > 0) {
+        const tx = -pny[p];
+        const ty = pnx[p];
+        const vt = tx * (vx[a] - vx[b]) + ty * (vy[a] - vy[b]);
+        const pt = this.Ep * (frame.Wz[a] + frame.Wz[b]) * pn;
+        vx[a] -= pt * tx;
+        vy[a] -= pt * ty;
+        vx[b] += pt * tx;
+        vy[b] += pt * ty;
+        const vn = pn / this.E;
+        this.MixSpins(frame, a, b, pnx[p], pny[p], (this.Bz * vn) / Math.sqrt(vn * vn + vt * vt));
+      }
+      this.Separate(frame, a, b, pnx[p], pny[p]);
+    }
+    for (let k = 0; k < 2 * pairs; k++) {
+      const b = k < pairs ? pa[k] : pb[k - pairs];
+      frame.Vx[b] = vx[b];
+      frame.Vy[b] = vy[b];
+      this.ClearSpinAtThird(frame, b);
+    }
+    for (let p = 0; p < pairs; p++) this.host.ballCollide(pa[p], Math.max(pv[p], pj[p] / this.E), pb[p]);
+  }
+
+  /** Spin exchange of a contact: each ball's side spin and its roll across the line of centres. */
+  private MixSpins(frame: FRAME, i: number, j: number, nx: number, ny: number, m: number): void {
+    const tx = -ny;
+    const ty = nx;
+    const wni = nx * frame.Wx[i] + ny * frame.Wy[i];
+    const wti = tx * frame.Wx[i] + ty * frame.Wy[i];
+    const wnj = nx * frame.Wx[j] + ny * frame.Wy[j];
+    const wtj = tx * frame.Wx[j] + ty * frame.Wy[j];
+    const wzi = frame.Wz[i];
+    const wzj = frame.Wz[j];
+    frame.Wz[i] = (1 - m) * wzi - m * wzj;
+    frame.Wz[j] = (1 - m) * wzj - m * wzi;
+    const wti2 = (1 - m) * wti - m * wtj;
+    const wtj2 = (1 - m) * wtj - m * wti;
+    frame.Wx[i] = wni * nx + wti2 * tx;
+    frame.Wy[i] = wni * ny + wti2 * ty;
+    frame.Wx[j] = wnj * nx + wtj2 * tx;
+    frame.Wy[j] = wnj * ny + wtj2 * ty;
+  }
+
+  /** Both balls give way by half the overlap, so neither is pushed further into a neighbour or a rail. */
+  private Separate(frame: FRAME, i: number, j: number, nx: number, ny: number): void {
+    const dx = frame.xPos[j] - frame.xPos[i];
+    const dy = frame.yPos[j] - frame.yPos[i];
+    const gap = nx * dx + ny * dy;
+    if (gap >= D.BALL_D + 0.001) return;
+    const half = (D.BALL_D + 0.001 - gap) / 2;
+    frame.xPos[i] -= half * nx;
+    frame.yPos[i] -= half * ny;
+    frame.xPos[j] += half * nx;
+    frame.yPos[j] += half * ny;
+  }
+
+  private ClearSpinAtThird(frame: FRAME, i: number): void {
+    if (frame.CollisionTimes[i] >= 3) {
+      frame.Wx[i] = 0;
+      frame.Wy[i] = 0;
+      frame.Wz[i] = 0;
+    }
   }
 
   /** Resolves the first touching ball of index, in index order. */
@@ -241,7 +496,14 @@ export default class Simulation2 extends BaseSimulation {
     return out;
   }
 
-  /** Contact test and response; i is the named ball, j the ball it touches. */
+  /**
+   * Contact test and response of two touching balls. The result is the same whichever of the two
+   * is named: along the line of centres the pair swaps the share E of its closing speed (equal
+   * balls, so momentum is kept: a ball striking one at rest keeps 1 - E of its speed, the struck
+   * ball takes E), across it each keeps its own speed but for the equal and opposite throw of
+   * their side spins, and both spins mix by Bz as the striker's does. A ball at rest takes part
+   * with no velocity, and a pair that is not closing has no contact.
+   */
   CollisionBallToBall(frame: FRAME, i: number, j: number): Readonly<BallToBallResult> {
     const none = NO_CONTACT;
     if (i === j || !this.host.isLiveBall(i) || !this.host.isLiveBall(j)) return none;
@@ -250,67 +512,38 @@ export default class Simulation2 extends BaseSimulation {
     const dd = dx * dx + dy * dy;
     if (dd - D.MIN_FLOAT >= D.BALL_D2) return none;
     const dist = Math.sqrt(dd);
-    const dvx = frame.Vx[i] - frame.Vx[j];
-    const dvy = frame.Vy[i] - frame.Vy[j];
-    if (dvx === 0 && dvy === 0) return none;
+    const iMoves = this.BallIsMove(i);
+    const jMoves = this.BallIsMove(j);
+    const vix = iMoves ? frame.Vx[i] : 0;
+    const viy = iMoves ? frame.Vy[i] : 0;
+    const vjx = jMoves ? frame.Vx[j] : 0;
+    const vjy = jMoves ? frame.Vy[j] : 0;
+    const dvx = vix - vjx;
+    const dvy = viy - vjy;
+    // Two centres on one point have no line of centres: push along +x rather than divide by 0.
+    const nx = dist > 0 ? dx / dist : 1;
+    const ny = dist > 0 ? dy / dist : 0;
+    const vn = nx * dvx + ny * dvy;
+    if (!(vn > D.MIN_FLOAT)) return none;
 
     frame.CollisionTimes[j] += 1;
     frame.CollisionTimes[i] += 1;
 
-    // Two centres on one point have no line of centres: push along +x rather than divide by 0.
-    const nx = dist > 0 ? dx / dist : 1;
-    const ny = dist > 0 ? dy / dist : 0;
     const tx = -ny;
     const ty = nx;
-
-    const vn = nx * dvx + ny * dvy;
     const vt = tx * dvx + ty * dvy;
-    const wxi = frame.Wx[i];
-    const wyi = frame.Wy[i];
-    const wn = nx * wxi + ny * wyi;
-    const wt = tx * wxi + ty * wyi;
-    const wtj = tx * frame.Wx[j] + ty * frame.Wy[j];
-    const wzi = frame.Wz[i];
-    const wzj = frame.Wz[j];
-
     const force = Math.sqrt(vn * vn + vt * vt);
-    let pn = 0;
-    let pt = 0;
-    let kn = 0;
-    let ki = 0;
-    let m = 0;
-    if (force > D.MIN_FLOAT) {
-      pn = this.E * vn;
-      pt = this.Ep * (wzi + wzj) * pn;
-      kn = i === 0 ? -5 : 0;
-      ki = this.E * vt - pt;
-      m = (this.Bz * vn) / force;
-    }
-    const wzi2 = (1 - m) * wzi - m * wzj;
-    const wt2 = (1 - m) * wt - m * wtj;
+    const pn = this.E * vn;
+    const pt = this.Ep * (frame.Wz[i] + frame.Wz[j]) * pn;
 
-    const vjx = frame.Vx[j];
-    const vjy = frame.Vy[j];
-    frame.Vx[i] = vjx + kn * nx + ki * tx;
-    frame.Vy[i] = vjy + kn * ny + ki * ty;
-    frame.Wz[i] = wzi2;
-    frame.Wx[i] = wn * nx + wt2 * tx;
-    frame.Wy[i] = wn * ny + wt2 * ty;
+    frame.Vx[i] = vix - pn * nx - pt * tx;
+    frame.Vy[i] = viy - pn * ny - pt * ty;
     frame.Vx[j] = vjx + pn * nx + pt * tx;
     frame.Vy[j] = vjy + pn * ny + pt * ty;
-    frame.xPos[j] = frame.xPos[i] + (D.BALL_D + 0.001) * nx;
-    frame.yPos[j] = frame.yPos[i] + (D.BALL_D + 0.001) * ny;
-
-    if (frame.CollisionTimes[i] >= 3) {
-      frame.Wx[i] = 0;
-      frame.Wy[i] = 0;
-      frame.Wz[i] = 0;
-    }
-    if (frame.CollisionTimes[j] >= 3) {
-      frame.Wx[j] = 0;
-      frame.Wy[j] = 0;
-      frame.Wz[j] = 0;
-    }
+    this.MixSpins(frame, i, j, nx, ny, (this.Bz * vn) / force);
+    this.Separate(frame, i, j, nx, ny);
+    this.ClearSpinAtThird(frame, i);
+    this.ClearSpinAtThird(frame, j);
     const out = this._contact;
     out.force = force;
     return out;
@@ -341,8 +574,16 @@ export default class Simulation2 extends BaseSimulation {
   /** Rebound off the first touched segment of the outline. */
   CushionCheck(frame: FRAME, index: number): boolean {
     const edges = D.PocketEdge;
+    const x = frame.xPos[index];
+    const y = frame.yPos[index];
+    const R = D.BALL_R;
     for (let s = 0; s < edges.length; s++) {
-      const [a, b] = edges[s];
+      const a = edges[s][0];
+      const b = edges[s][1];
+      // A ball touches a segment, or the turned line at one of its ends, only with its centre
+      // within a radius of the segment's box: the rest of the table needs no closer test.
+      if (x < Math.min(a[0], b[0]) - R || x > Math.max(a[0], b[0]) + R) continue;
+      if (y < Math.min(a[1], b[1]) - R || y > Math.max(a[1], b[1]) + R) continue;
       if (this.CollisionToLine(frame, index, a[0], a[1], b[0], b[1]).ret) {
         this.host.ballHitEdge(index);
         return true;

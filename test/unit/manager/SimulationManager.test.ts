@@ -220,17 +220,33 @@ describe("shoot", () => {
     f.CollisionTimes[1] = 4;
     m.shoot(0, 600, 40, 20, 1);
     const rate = SimulationManager.SHOT_SPEED_RATE;
-    const rad = (179 * Math.PI) / 180;
     const k = ((8 * 600) / 39) * 0.9; // strength 1: scale (6 + 2) x speed / 39, then 0.9
     expect(m.simulation!.GetNowFrame()).toBe(f);
     expect([f.xPos[1], f.yPos[1], f.Vx[1], f.Wz[1], f.CollisionTimes[1]]).toEqual([280, 700, 0, 0, 0]);
     expect([f.Vx[0], f.Vy[0]]).toEqual([0, 600 * rate]);
-    expect(f.Wz[0]).toBeCloseTo(-40 * Math.cos(rad) * k, 9);
-    expect(f.Wz[0] / (40 * k)).toBeCloseTo(0.99985, 5);
-    // Travel along +y: top spin on Wx, the 1.7 % share of side spin on the travel axis (Wy).
-    expect(f.Wx[0]).toBeCloseTo(20 * k, 9);
-    expect(f.Wy[0]).toBeCloseTo(-40 * Math.sin(rad) * k, 9);
+    // The hit point is a fraction of the radius: 40 % side, 20 % top. Side spin stays on the
+    // vertical axis alone, so nothing of it turns the rolling axis along the travel (Wy here).
+    expect(f.Wz[0]).toBeCloseTo(0.4 * k, 9);
+    expect(f.Wx[0]).toBeCloseTo(0.2 * k, 9);
+    expect(f.Wy[0]).toBeCloseTo(0, 12);
     expect(m.isWorking).toBe(true);
+  });
+
+  it.each([
+    [10, 20],
+    [50, 100],
+  ])("the spin is in proportion to the hit point: %i %% against %i %%", (low, high) => {
+    const spin = (top: number) => {
+      const { m } = world();
+      table(m, [[258, 240]]);
+      m.shoot(0, 600, top, top, 1);
+      const f = m.simulation!.GetNowFrame();
+      return [f.Wx[0], f.Wz[0]];
+    };
+    const [wx, wz] = spin(low);
+    const [wx2, wz2] = spin(high);
+    expect(wx / wx2).toBeCloseTo(low / high, 12);
+    expect(wz / wz2).toBeCloseTo(low / high, 12);
   });
 });
 

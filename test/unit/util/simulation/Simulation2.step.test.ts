@@ -80,15 +80,16 @@ describe("spin after a straight hit", () => {
     return { y: f.yPos[0], steps, f };
   }
 
-  it.each([
-    ["follow: top spin carries the cue ball past the contact", 1, 230, 400],
-    ["draw: back spin pulls it back behind the contact", -1, 0, 190],
-    ["stun: no spin, it backs off a little and stops", 0, 205, 211],
-  ])("%s", (_n, top, lo, hi) => {
-    const r = straightHit(top);
-    expect(r.y).toBeGreaterThan(lo);
-    expect(r.y).toBeLessThan(hi);
-    expect(r.steps).toBeGreaterThan(0);
+  it("the cue ball runs on past the contact with the share it keeps; top spin carries it far, back spin holds it short", () => {
+    // The centre at the contact is at y = 211.
+    const stun = straightHit(0).y;
+    const follow = straightHit(1).y;
+    const draw = straightHit(-1).y;
+    expect(stun).toBeGreaterThan(230);
+    expect(stun).toBeLessThan(280);
+    expect(follow).toBeGreaterThan(stun + 150);
+    expect(draw).toBeLessThan(stun - 15);
+    expect(draw).toBeGreaterThan(211);
   });
 });
 
