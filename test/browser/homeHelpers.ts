@@ -1,7 +1,17 @@
 // Helpers of the home-screen browser tests: a test portal API whose rewarded videos answer
 // when the test says so, the home read-out, and the wall clock moved through Playwright.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { DEVICE_SCALE, type GamePage, hook, openGame, VIEWPORT, waitForScene } from "./helpers";
+import {
+  DEVICE_SCALE,
+  type GamePage,
+  hook,
+  nodeInfo,
+  openGame,
+  step,
+  VIEWPORT,
+  waitForNode,
+  waitForScene,
+} from "./helpers";
 
 export interface HomeState {
   open: boolean;
@@ -28,18 +38,23 @@ export interface HomeState {
 export const T0 = Date.parse("2027-03-01T08:00:00Z");
 
 /**
- * The page's portal API for the tests: each rewarded video waits in window.__ads until the
- * test answers it (10001 granted, anything else failed).
+ * Makes the rewarded videos of the page's own portal object wait in window.__ads until the
+ * test answers them (10001 granted, 10003 failed). The game keeps that object from its start,
+ * so its playAd is replaced on the object itself; run it again after every page load.
  */
-function installTestPortal(): void {
-  const w = window as unknown as { h5api?: unknown; __ads: Array<(a: { code: number }) => void> };
-  w.__ads = [];
-  w.h5api = {
-    playAd(callback: (a: { code: number }) => void) {
+export async function holdVideos(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      h5api?: { playAd?: unknown };
+      __ads: Array<(a: { code: number }) => void>;
+    };
+    if (!w.h5api) throw new Error("the page has no portal object h5api");
+    w.__ads = [];
+    w.h5api.playAd = (callback: (a: { code: number }) => void) => {
       w.__ads.push(callback);
       callback({ code: 10000 });
-    },
-  };
+    };
+  });
 }
 
 export async function homeContext(browser: Browser): Promise<BrowserContext> {
@@ -49,7 +64,6 @@ export async function homeContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: "zh-CN",
   });
-  await context.addInitScript(installTestPortal);
   await context.clock.install({ time: T0 });
   return context;
 }
@@ -59,6 +73,7 @@ export async function openHome(browser: Browser, context?: BrowserContext): Prom
   const game = await openGame(browser, { context: context ?? (await homeContext(browser)) });
   await waitForScene(game.page, "startscene");
   await waitForHomeState(game.page, (s) => s.open && s.shown.length === 12, "the home screen with its grid");
+  await holdVideos(game.page);
   return game;
 }
 
@@ -107,3 +122,32 @@ export async function answerAd(page: Page, granted: boolean): Promise<void> {
 
 /** Path of grid cell i. */
 export const slot = (i: number) => `Canvas/_layout/BallArmCompound_${i}`;
+
+/** Screen centre of a node (waits until it is shown). */
+export async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const info = await waitForNode(page, path);
+  return { x: info.rect.x + info.rect.width / 2, y: info.rect.y + info.rect.height / 2 };
+}
+
+/** Puts a finger on a node and moves it a little, so the lift has started; answers where it is. */
+export async function lift(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const a = await centreOf(page, path);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 6, a.y - 6, { steps: 2 });
+  await step(page, 1);
+  return { x: a.x + 6, y: a.y - 6 };
+}
+
+/** Moves the held finger onto a node (which may have appeared with the lift) and lets go. */
+export async function dropOn(page: Page, path: string): Promise<void> {
+  const b = await centreOf(page, path);
+  await page.mouse.move(b.x, b.y, { steps: 8 });
+  await page.mouse.up();
+  await step(page, 1);
+}
+
+/** The text of a label node. */
+export async function labelOf(page: Page, path: string): Promise<string | undefined> {
+  return (await nodeInfo(page, path))?.label;
+}
