@@ -4,7 +4,7 @@ import type Alert from "../../../src/canvas/Alert";
 import type ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
 import NewArmCanvas from "../../../src/canvas/NewArmCanvas";
 import ViewID from "../../../src/consts/ViewID";
-import { Animation, director, input, type Label, type Node } from "../../../src/engine";
+import { Animation, director, input, type Label } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
 import type StartScene from "../../../src/scene/StartScene";
 import GameUtil from "../../../src/util/GameUtil";
