@@ -120,6 +120,8 @@ function guideStep(): number {
 export default class GameScene extends Component {
   // ------------------------------------------------------------------ scene objects
   group: Node | null = null;
+  /** The play area's 3D view of the balls: the ball views live here, in table space. */
+  ballLayer: Node | null = null;
   ball: Prefab | null = null;
   armGroup: Node | null = null;
   arm: Node | null = null;
@@ -364,7 +366,8 @@ export default class GameScene extends Component {
     if (!view) {
       const node = instantiate(this.ball as Prefab);
       view = node.getComponent(Ball2) as Ball2;
-      this.group?.addChild(node);
+      view.drawsOwnView = false;
+      (this.ballLayer ?? this.group)?.addChild(node);
       if (ballNumber > 0) this._colorBalls.push(view);
     }
     const node = view.node;

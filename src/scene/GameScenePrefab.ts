@@ -16,6 +16,7 @@ import {
   type PrefabNodeDef,
   ref,
   Sprite,
+  View3D,
   Widget,
 } from "../engine";
 import { BallPrefab } from "../view/Ball2";
@@ -25,6 +26,9 @@ type Ctor = abstract new (...args: never[]) => Component;
 
 /** Where the play area's bottom-left corner sits in the table picture, from the picture's centre. */
 export const GROUP_ORIGIN: readonly [number, number] = [118.225 - 793 / 2, 1326 / 2 - 1207.937];
+
+/** The 3D ball view's box in table space: left, bottom, width, height. */
+const BALL_LAYER: readonly [number, number, number, number] = [-70, -50, 700, 1200];
 
 /** Frames of the pot effects. */
 const ENTER_BALL_FRAMES = 8;
@@ -251,6 +255,14 @@ function tableGroup(): PrefabNodeDef {
         components: [slicedSprite("game/objectline")],
       },
       {
+        // All ball meshes draw in this one 3D view; its box reaches over the pockets, so a ball
+        // sliding into one stays drawn. Its origin is the play area's.
+        name: "_balls",
+        size: [BALL_LAYER[2], BALL_LAYER[3]],
+        anchor: [-BALL_LAYER[0] / BALL_LAYER[2], -BALL_LAYER[1] / BALL_LAYER[3]],
+        components: [{ type: View3D, props: { ownCanvas: true } }],
+      },
+      {
         name: "_armGroup",
         zIndex: 100,
         children: [
@@ -445,6 +457,7 @@ export function gameSceneDef(owner: Ctor): PrefabNodeDef {
         type: owner as never,
         props: {
           group: R("_desk/_group"),
+          ballLayer: R("_desk/_group/_balls"),
           ball: BallPrefab,
           armGroup: R("_desk/_group/_armGroup"),
           arm: R("_desk/_group/_armGroup/_arm"),

@@ -65,6 +65,18 @@ export default class Ball2 extends Component {
     if (this._ring?.active) this.schedule(this.turnRing, RING_STEP);
   }
 
+  /**
+   * Whether the sphere draws in a 3D view of its own (a still ball on a dialog) or in the 3D
+   * view of the layer it lies on (the table's balls, drawn together).
+   */
+  get drawsOwnView(): boolean {
+    return this.mesh?.getComponent(View3D)?.enabled ?? false;
+  }
+  set drawsOwnView(own: boolean) {
+    const host = this.mesh?.getComponent(View3D);
+    if (host) host.enabled = own;
+  }
+
   /** The ball number shown. */
   get index(): number {
     return this._index;
@@ -175,8 +187,8 @@ export const BALL_PREFAB_DEF: PrefabNodeDef = {
       components: [{ type: Sprite, props: { spriteFrame: "3d2/ballshadow" } }],
     },
     {
-      // The host box is the sphere's own box (1 x 1 at scale 30): each ball draws its own
-      // small picture, so shadows and highlights of neighbours layer correctly.
+      // Alone (on a dialog) the sphere draws in its own box, 1 x 1 at scale 30; on the table
+      // the table's ball layer draws all spheres at once.
       name: "_mesh",
       size: [1, 1],
       scale: 30,

@@ -7,6 +7,12 @@ import { Component } from "../Component";
  */
 export class View3D extends Component {
   private _orthoHeight = 0;
+  /**
+   * Draws straight into a WebGL canvas of its own instead of a copy from the shared one. A copy
+   * makes the page wait for the GPU on every change, which is slow for a large host with many
+   * moving meshes; a browser allows only a few such canvases, so keep it for one big host.
+   */
+  ownCanvas = false;
   /** Height the camera sees, in host units; defaults to the node's height. */
   get orthoHeight(): number {
     return this._orthoHeight > 0 ? this._orthoHeight : (this.node?.height ?? 0);

@@ -25,7 +25,10 @@ const MAX_SIDE = 2048;
 interface Host {
   comp: View3D;
   canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
+  /** The 2D canvas the shared renderer's picture is copied into; null for a host with its own WebGL canvas. */
+  ctx: CanvasRenderingContext2D | null;
+  /** The host's own renderer (View3D.ownCanvas), drawing straight into `canvas`. */
+  own: WebGLRenderer | null;
   scene: Scene;
   camera: OrthographicCamera;
   meshes: Map<MeshSphere, Mesh>;
@@ -81,13 +84,15 @@ export default class ThreeHost implements RendererExtension<View3D> {
   }
 
   draw(comp: View3D, v: NodeView, renderer: DomRenderer): void {
-    const gl = this.context();
-    if (!gl) return;
     let h = this.hosts.get(comp);
     if (!h) {
-      h = this.createHost(comp);
+      const created = this.createHost(comp);
+      if (!created) return;
+      h = created;
       this.hosts.set(comp, h);
     }
+    const gl = h.own ?? this.context();
+    if (!gl) return;
     if (h.canvas.parentNode !== v.el) v.addDecor(h.canvas, RANK_CANVAS);
     h.seen = this.frame;
 
@@ -134,7 +139,13 @@ export default class ThreeHost implements RendererExtension<View3D> {
     if (sameNumbers(sig, h.sig)) return;
     h.sig = sig;
 
-    if (h.canvas.width !== pw || h.canvas.height !== ph) {
+    if (h.own) {
+      const size = h.own.getDrawingBufferSize(tmpSize);
+      if (size.x !== pw || size.y !== ph) {
+        h.own.setPixelRatio(1);
+        h.own.setSize(pw, ph, false);
+      }
+    } else if (h.canvas.width !== pw || h.canvas.height !== ph) {
       h.canvas.width = pw;
       h.canvas.height = ph;
     }
@@ -148,10 +159,12 @@ export default class ThreeHost implements RendererExtension<View3D> {
     cam.top = (1 - node.anchorY) * hh * f;
     cam.updateProjectionMatrix();
 
-    const size = gl.getDrawingBufferSize(tmpSize);
-    if (size.x < pw || size.y < ph) {
-      gl.setPixelRatio(1);
-      gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
+    if (!h.own) {
+      const size = gl.getDrawingBufferSize(tmpSize);
+      if (size.x < pw || size.y < ph) {
+        gl.setPixelRatio(1);
+        gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
+      }
     }
     const full = gl.getDrawingBufferSize(tmpSize);
     gl.setViewport(0, 0, pw, ph);
@@ -159,6 +172,7 @@ export default class ThreeHost implements RendererExtension<View3D> {
     gl.clear();
     gl.render(h.scene, cam);
     this.renders++;
+    if (!h.ctx) return;
     h.ctx.clearRect(0, 0, pw, ph);
     // The viewport sits at the bottom-left of the drawing buffer (WebGL's origin).
     h.ctx.drawImage(gl.domElement, 0, full.y - ph, pw, ph, 0, 0, pw, ph);
@@ -168,6 +182,7 @@ export default class ThreeHost implements RendererExtension<View3D> {
     for (const [comp, h] of this.hosts) {
       if (!comp.isValid || !comp.node.isValid) {
         h.canvas.remove();
+        h.own?.dispose();
         for (const mesh of h.meshes.values()) h.scene.remove(mesh);
         this.hosts.delete(comp);
       } else if (h.seen !== this.frame) {
@@ -183,11 +198,21 @@ export default class ThreeHost implements RendererExtension<View3D> {
     return this.hosts.size;
   }
 
-  private createHost(comp: View3D): Host {
-    const canvas = document.createElement("canvas");
+  private createHost(comp: View3D): Host | null {
+    let own: WebGLRenderer | null = null;
+    let canvas: HTMLCanvasElement;
+    let ctx: CanvasRenderingContext2D | null = null;
+    if (comp.ownCanvas) {
+      own = this.ownRenderer();
+      if (!own) return null;
+      canvas = own.domElement;
+    } else {
+      if (!this.context()) return null;
+      canvas = document.createElement("canvas");
+      ctx = canvas.getContext("2d")!;
+    }
     canvas.className = "v3";
     canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none";
-    const ctx = canvas.getContext("2d")!;
     const scene = new Scene();
     const ambient = new AmbientLight(0xffffff, 1.1);
     const key = new DirectionalLight(0xffffff, 2.4);
@@ -196,7 +221,21 @@ export default class ThreeHost implements RendererExtension<View3D> {
     const camera = new OrthographicCamera(-1, 1, 1, -1, -10000, 10000);
     camera.position.set(0, 0, 1000);
     camera.lookAt(0, 0, 0);
-    return { comp, canvas, ctx, scene, camera, meshes: new Map(), sig: [], seen: -1 };
+    return { comp, canvas, ctx, own, scene, camera, meshes: new Map(), sig: [], seen: -1 };
+  }
+
+  /** A renderer with a canvas of its own, or null without WebGL. */
+  private ownRenderer(): WebGLRenderer | null {
+    try {
+      const gl = new WebGLRenderer({ antialias: true, alpha: true, premultipliedAlpha: true });
+      gl.setClearColor(0x000000, 0);
+      gl.setScissorTest(true);
+      gl.outputColorSpace = SRGBColorSpace;
+      return gl;
+    } catch (err) {
+      console.warn("3D view unavailable:", err);
+      return null;
+    }
   }
 
   /** The three material of an engine material, loading its texture once. */

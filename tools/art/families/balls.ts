@@ -224,11 +224,12 @@ entries.push(
       el("ellipse", { cx: 7.5, cy: 22, rx: 2.5, ry: 5, fill: "#ffffff", "fill-opacity": 0.7 }),
     ].join("");
   }),
+  // The ball covers the middle of its shadow: the disc under it is left out, so the shadow may
+  // also be drawn over the ball without darkening it (the ball sits 2.5 left and 3.5 up).
   image("3d2/ballshadow", 46, 46, (svg) =>
-    el("circle", {
-      cx: 23,
-      cy: 23,
-      r: 23,
+    el("path", {
+      d: "M0 23A23 23 0 1 0 46 23A23 23 0 1 0 0 23ZM5.7 19.5A14.8 14.8 0 1 0 35.3 19.5A14.8 14.8 0 1 0 5.7 19.5Z",
+      "fill-rule": "evenodd",
       fill: svg.radial([
         { at: 0, color: "#000000", opacity: 0.55 },
         { at: 0.6, color: "#000000", opacity: 0.3 },
