@@ -1,6 +1,16 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeInfo, screenshot, step, tapNode, waitForGone, waitForNode } from "./helpers";
+import {
+  launchBrowser,
+  nodeInfo,
+  screenshot,
+  step,
+  tapNode,
+  waitForGone,
+  waitForHook,
+  waitForNode,
+  waitForScene,
+} from "./helpers";
 import {
   answerAd,
   centreOf,
@@ -15,6 +25,7 @@ import {
   slot,
   waitForHomeState,
 } from "./homeHelpers";
+import { pullPower, waitForTable } from "./tableHelpers";
 
 const BOTTOM = "Canvas/_bottomGroup";
 const NEW_ARM = "root/UI_IMAGE_LAYER/NewArmCanvas";
@@ -233,6 +244,57 @@ describe("home screen", () => {
     expect((await nodeInfo(again, `${BOTTOM}/_btnDouble`))?.interactable).toBe(true);
     // The refused video is reported, nothing else.
     expect(errors.filter((e) => !e.includes("门户激励视频播放失败"))).toEqual([]);
+    await context.close();
+  });
+
+  it("plays level 1 from the play button and comes back home to the same grid", async () => {
+    const context = await contextWithRecord(browser, {
+      _isNewPlayer: false,
+      _coin: 500,
+      _armSlots: [3, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      _maxArmLevel: 3,
+      _currentArmLevel: 3,
+    });
+    const { page, errors } = await openHome(browser, context);
+    /** The one shown node of a name, wherever its dialog put it. */
+    const only = async (name: string) => {
+      const info = await waitForHook(
+        page,
+        (g, n) => g.findAll(n).find((p) => g.find(p)?.visible) ?? null,
+        name,
+        { what: `a visible node ${name}` },
+      );
+      return info as string;
+    };
+    await tapNode(page, "Canvas/_btnPlay");
+    await step(page, 30);
+    await tapNode(page, await only("_levelItem1"));
+    await step(page, 30);
+    await tapNode(page, await only("_btnStart"));
+    await waitForScene(page, "gamescene");
+    // One shot of level 1, played to rest.
+    const ready = await waitForTable(page, (t) => t.canHit && t.level === 1, "the first shot of level 1");
+    await pullPower(page, 0.6);
+    await waitForTable(page, (t) => t.simWorking, "the shot to start");
+    // Settled: either the next shot is ready or the level is over with its result.
+    const after = await waitForTable(
+      page,
+      (t) => (t.canHit && !t.simWorking) || t.resultOpen,
+      "the settlement",
+    );
+    if (!after.resultOpen) expect(after.hitNum).toBe(ready.hitNum - 1);
+    await step(page, 60);
+    if (!after.resultOpen) {
+      await tapNode(page, await only("_btnPause"));
+      await step(page, 30);
+    }
+    await tapNode(page, await only("_btnHome"));
+    await waitForScene(page, "startscene");
+    const home = await waitForHomeState(page, (s) => s.open && s.shown.length === 12, "home again");
+    expect(home.shown).toEqual([3, 1, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(home.saved).toEqual(home.shown);
+    expect(await labelOf(page, "Canvas/_btnSelectArm/_armLength")).toBe("13");
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

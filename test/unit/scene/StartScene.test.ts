@@ -422,6 +422,20 @@ describe("video offers", () => {
     expect(info().endDoubleCDTime).toBe(T0 + 30 * MINUTE);
   });
 
+  it("a tap on the confirm button of the closing question after a granted video plays no second video", async () => {
+    await open();
+    tap(find("Canvas/_bottomGroup/_btnAuto"));
+    confirm();
+    const closing = alert();
+    h.ad.answer(true);
+    expect(Manager.view.isOpenning(ViewID.ALERT)).toBe(false);
+    run(0.1);
+    expect(closing?.isValid).toBe(true);
+    tap(closing!.node.getChildByPath("_group/_btnConfirm")!);
+    expect(h.ad.asked).toBe(1);
+    expect(h.ad.pending).toHaveLength(0);
+  });
+
   it("double: 30 minutes of double income counted down, then the multiplier and income back", async () => {
     await open({ slots: slots(3), max: 3 });
     tap(find("Canvas/_bottomGroup/_btnDouble"));
