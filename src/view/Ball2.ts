@@ -1,6 +1,7 @@
 import Manager from "../brimo/Manager";
 import GameConst from "../consts/GameConst";
 import {
+  type AudioClip,
   Component,
   MeshSphere,
   Node,
@@ -29,9 +30,27 @@ const POTTED_CUE_SCALE = 0.05;
  * a random wobble, so it is shown at this speed about the same axis.
  */
 export const MAX_SHOWN_SPIN = 60;
+/**
+ * Turn about the vertical axis shown per unit of the simulation's side spin, rad/s: a full side
+ * spin on the cue ball shows as about two turns a second, a third of that on an object ball.
+ */
+export const CUE_SIDE_SPIN_SHOWN = 0.3;
+export const BALL_SIDE_SPIN_SHOWN = 0.1;
 /** Degrees the gold ring turns every RING_STEP seconds. */
 const RING_TURN = 13;
 const RING_STEP = 0.1;
+
+/**
+ * The pot sound: its chime grows with the run of potting shots this pot would extend (one note
+ * for the first, up to four); the cue ball drops with the plainest one.
+ */
+export function potSound(cueBall: boolean, combo: number): AudioClip | null {
+  const s = GameModel.soundID;
+  if (!s) return null;
+  if (cueBall) return s.JIN_QIU1;
+  const run = [s.JIN_QIU1, s.JIN_QIU2, s.JIN_QUE3, s.JIN_QIU4];
+  return run[Math.min(run.length - 1, Math.max(0, combo))];
+}
 
 export function ballMaterialPath(ballNumber: number): string {
   return `3d2/material/ball${ballNumber}.mtl`;
@@ -144,13 +163,13 @@ export default class Ball2 extends Component {
       // The cue ball also shows its own spin: top and back spin about the table's axes, side
       // spin about the vertical one. The simulation keeps W with the opposite sign of the
       // roll it makes, so it is subtracted to read the same way as the velocity.
-      const wz = 0.15 * (frame?.Wz[i] ?? 0);
+      const wz = CUE_SIDE_SPIN_SHOWN * (frame?.Wz[i] ?? 0);
       const wx = frame?.Wx[i] ?? 0;
       const wy = frame?.Wy[i] ?? 0;
-      w.set((2.5 * (-vy - wx)) / K, (2.5 * (vx - wy)) / K, -wz / K);
+      w.set((2.5 * (-vy - wx)) / K, (2.5 * (vx - wy)) / K, -wz);
     } else {
-      const wz = 0.05 * (frame?.Wz[i] ?? 0);
-      w.set((2.3 * -vy) / K, (2.3 * vx) / K, -wz / K);
+      const wz = BALL_SIDE_SPIN_SHOWN * (frame?.Wz[i] ?? 0);
+      w.set((2.3 * -vy) / K, (2.3 * vx) / K, -wz);
     }
     const speed = w.len();
     body.setAngularVelocity(speed > MAX_SHOWN_SPIN ? w.mul(MAX_SHOWN_SPIN / speed) : w);
@@ -166,8 +185,7 @@ export default class Ball2 extends Component {
     Tween.stopAllByTarget(node);
     node.setScale(0.99);
     const cue = this._index === CUE_BALL;
-    const sounds = GameModel.soundID;
-    Manager.sound?.playEffectSound(cue ? sounds?.JIN_QIU2 : sounds?.JIN_QIU1);
+    Manager.sound?.playEffectSound(potSound(cue, GameModel.continuousCount));
     tween(node)
       .to(POT_TIME, { x: p.x, y: p.y, scale: cue ? POTTED_CUE_SCALE : 0 })
       .start();

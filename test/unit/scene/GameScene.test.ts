@@ -121,10 +121,15 @@ describe("level set-up and the ball views", () => {
     frame.Vy[0] = 50;
     frame.Wx[0] = 2;
     frame.Wz[0] = 40;
+    // With a spin too hard to show, the turn keeps its axis at the shown maximum.
+    frame.Vx[1] = 900;
+    scene.rotateBall(1, frame);
+    const w1 = body(1).getAngularVelocity();
+    expect([w1.len(), w1.y / w1.len()]).toEqual([expect.closeTo(60, 9), expect.closeTo(1, 9)]);
     scene.rotateBall(0, frame);
     const w0 = body(0).getAngularVelocity();
     expect(w0.x).toBeCloseTo((2.5 * (-50 - 2)) / 10, 9);
-    expect(w0.z).toBeCloseTo((-0.15 * 40) / 10, 9);
+    expect(w0.z).toBeCloseTo(-0.3 * 40, 9);
     scene.stopBall(0);
     expect(body(0).getAngularVelocity().len()).toBe(0);
   });
@@ -132,6 +137,8 @@ describe("level set-up and the ball views", () => {
   it("slides a potted ball into its pocket as it shrinks, with the pot sound", async () => {
     const scene = await openTable(2);
     const pocket = scene.pockGroup!.getChildByName("_pocket4")!;
+    // The third potting shot in a row: the chime of a run of three.
+    GameModel.continuousCount = 2;
     scene.ballInPocket(1, pocket);
     scene.ballInPocket(0, pocket);
     run(0.25);
@@ -140,7 +147,7 @@ describe("level set-up and the ball views", () => {
     expect([ball.x, ball.y, ball.scaleX]).toEqual([pocket.x, pocket.y, 0]);
     expect([cue.x, cue.y]).toEqual([pocket.x, pocket.y]);
     expect(cue.scaleX).toBeCloseTo(0.05, 9);
-    expect(effects().filter((p) => p.startsWith("sound/jinqiu"))).toEqual(["sound/jinqiu1", "sound/jinqiu2"]);
+    expect(effects().filter((p) => p.startsWith("sound/jinqiu"))).toEqual(["sound/jinqiu3", "sound/jinqiu1"]);
   });
 
   it("offers undo only while a snapshot exists and no shot runs", async () => {
