@@ -2,6 +2,7 @@
 // test hook, only when opened with its test flag.
 import Manager from "../brimo/Manager";
 import Alert from "../canvas/Alert";
+import installListsSnapshots from "../canvas/listsSnapshots";
 import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import { audioEngine, director, Label, type Node, Sprite } from "../engine";
@@ -29,6 +30,7 @@ export default function installTestSnapshots(): void {
   installStartSceneSnapshots();
   installGameSceneSnapshots();
   installTableDialogSnapshots();
+  installListsSnapshots();
   registerSnapshot("boot.loading", () => {
     const view = loadingView();
     if (!view) return null;

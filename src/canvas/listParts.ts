@@ -165,9 +165,12 @@ export function panelFrame(
   ];
 }
 
-/** The close button at the top right of a panel of w x h, drawn over everything else on it. */
+/**
+ * The close button at the top right of a panel of w x h, drawn over everything else on it; it
+ * never reaches past the right edge of the 780-wide screen.
+ */
 export function closeButton(w: number, h: number, owner: ComponentCtor<Component>): PrefabNodeDef {
-  return buttonNode("_btnClose", "common/btnclose", 104, 116, w / 2 - 44, h / 2 - 40, owner);
+  return buttonNode("_btnClose", "common/btnclose", 104, 116, Math.min(w / 2 - 44, 338), h / 2 - 40, owner);
 }
 
 /**

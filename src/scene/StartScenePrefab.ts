@@ -3,6 +3,7 @@ import ArmCompoundItemPrefab from "../canvas/armcompount/ArmCompoundItemPrefab";
 import FingerPrefab from "../canvas/armcompount/FingerPrefab";
 import { clipFramePaths, compoundClip, cueGlowClips } from "../canvas/armcompount/homeClips";
 import { clickTo, fullScreenWidget } from "../canvas/dialogParts";
+import { LISTS_PRELOAD } from "../canvas/listsPreload";
 import SceneID from "../consts/SceneID";
 import {
   Animation,
@@ -387,6 +388,7 @@ export const START_SCENE_PRELOAD: readonly string[] = [
   ...cueImages("ballArm"),
   ...cueImages("ballArm2"),
   ...clipFramePaths([compoundClip(), ...cueGlowClips()]),
+  ...LISTS_PRELOAD,
 ];
 
 export const StartCanvasPrefab = new Prefab(startCanvasDef);

@@ -135,7 +135,8 @@ export function armRowDef(
             ? [
                 {
                   name: "_btnUseIcon",
-                  size: [44, 44] as [number, number],
+                  // The gold coin and the video icon both fit this box.
+                  size: [46, 40] as [number, number],
                   position: [-52, 4] as [number, number],
                   components: [{ type: Sprite, props: { spriteFrame: "common/gold" } }],
                 },

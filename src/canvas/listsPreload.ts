@@ -1,0 +1,35 @@
+/**
+ * Pictures of the level selection, the briefing, the help and the cue lists, loaded with the
+ * home screen so that these dialogs open with their art in place.
+ */
+export const LISTS_PRELOAD: readonly string[] = [
+  "start/sectionback",
+  "start/levellock",
+  "start/levelnormal",
+  "start/levelselect",
+  "common/progressback",
+  "common/progressbar",
+  "common/scrollbar",
+  "common/box1",
+  "common/box2",
+  "common/lock",
+  "common/star",
+  "common/titlelevel",
+  "common/titlehelp",
+  "common/titleshop",
+  "game/titleselectarm",
+  "common/labelback",
+  "common/btnstart",
+  "common/btnhelp",
+  "common/briefpanel",
+  "common/helprow",
+  "common/armtray",
+  "common/btnblue",
+  "common/btngreen",
+  "common/btnorange",
+  "common/btngray",
+  "common/video",
+  "game/desk_big2",
+  "3d2/ballshadow",
+  "3d2/ballhighlight",
+];

@@ -1,0 +1,161 @@
+// Helpers of the level-selection and cue-list browser tests: a saved record put in the page's
+// storage before the game starts, the lists read-out, and taps and drags on list rows.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { hook, step, tapAt } from "./helpers";
+import { homeContext } from "./homeHelpers";
+
+/** The game's record key: see GameUtil.getSharedStorageKey2. */
+const RECORD_KEY = "pool_590916";
+
+export interface LevelRead {
+  scroll: { offset: number; max: number; moving: boolean } | null;
+  list: string[];
+  rows: Array<{ section: number; title: string; stars: string; chest: string | null; chestEnabled: boolean }>;
+  buttons: string[];
+  selected: number | null;
+}
+export interface ArmRowRead {
+  level: number;
+  caption: string;
+  enabled: boolean;
+  button: string | null;
+}
+export interface ListsState {
+  levelCount: number;
+  stars: number[][];
+  boxes: number[];
+  coin: number;
+  currentLevel: number | null;
+  currentArmLevel: number;
+  shopADCount: number;
+  pending: number;
+  /** Panel scales of level selection, briefing, help, shop and cue selection; null when closed. */
+  panels: Array<number | null>;
+  level: LevelRead | null;
+  ready: { title: string; rule: string; pass: string; balls: number[][] } | null;
+  help: { texts: Array<string | null> } | null;
+  shop: { scroll: LevelRead["scroll"]; rows: ArmRowRead[] } | null;
+  select: { scroll: LevelRead["scroll"]; rows: ArmRowRead[] } | null;
+}
+
+export interface LevelData {
+  id: number;
+  type: number;
+  time: number;
+  targetNum: number;
+  oneShot: number;
+  poses: number[][];
+}
+
+/** The levels of the configuration sources, in id order. */
+export function levelData(): LevelData[] {
+  const dir = resolve(import.meta.dirname, "../../data/levels");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()
+    .flatMap((f) => (JSON.parse(readFileSync(resolve(dir, f), "utf8")) as { levels: LevelData[] }).levels);
+}
+
+/** The home test context (its test portal answers videos when told) with a saved record in storage. */
+export async function listsContext(
+  browser: Browser,
+  record: Record<string, unknown>,
+): Promise<BrowserContext> {
+  const context = await homeContext(browser);
+  await context.addInitScript(
+    ({ key, text }) => {
+      // Only on the first load: a later load keeps what the game saved.
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    },
+    { key: RECORD_KEY, text: JSON.stringify(JSON.stringify(record)) },
+  );
+  return context;
+}
+
+export function listsState(page: Page): Promise<ListsState> {
+  return hook(page, (g) => g.snapshot("lists.state") as ListsState);
+}
+
+/** Steps the game until the lists read-out passes `test` (its source runs in the page). */
+export async function waitForLists(
+  page: Page,
+  test: (s: ListsState) => boolean,
+  what: string,
+  ticksPerPoll = 2,
+  timeout = 30000,
+): Promise<ListsState> {
+  const expression = `(() => {
+    const g = window.__game;
+    const s = g.snapshot("lists.state");
+    if (s && (${test.toString()})(s)) return s;
+    if (g.clock() === "manual") g.step(${ticksPerPoll});
+    return null;
+  })()`;
+  try {
+    const handle = await page.waitForFunction(expression, undefined, { timeout, polling: 10 });
+    return (await handle.jsonValue()) as ListsState;
+  } catch (e) {
+    const last = await listsState(page).catch(() => null);
+    throw new Error(`timed out waiting for ${what}; lists: ${JSON.stringify(last)} (${e})`);
+  }
+}
+
+/** Steps until the open dialogs have popped in and every picture of them has arrived. */
+export function waitForSettled(page: Page, what: string): Promise<ListsState> {
+  return waitForLists(page, (s) => s.pending === 0 && s.panels.every((p) => p === null || p === 1), what);
+}
+
+/**
+ * Steps until every ball picture of the briefing shows its own colours: the centre pixel of a
+ * coloured ball (any but the cue ball) is no longer the plain white drawn while its texture loads.
+ */
+export async function waitForBallColours(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as { __game: { step(n: number): number } }).__game;
+      const canvases = [
+        ...document.querySelectorAll('[data-name="_ballGroup"] canvas'),
+      ] as HTMLCanvasElement[];
+      const coloured = canvases.slice(1).every((c) => {
+        const ctx = c.getContext("2d");
+        if (!ctx || c.width < 2) return false;
+        const [r, gg, b, a] = ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+        return a > 0 && Math.min(r, gg, b) < 200;
+      });
+      if (canvases.length > 1 && coloured) return true;
+      g.step(2);
+      return false;
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
+}
+
+/** The screen box of the k-th (from 0) visible element of a node name, optionally of a child of it. */
+export async function boxOf(page: Page, name: string, k: number, child?: string) {
+  let el = page.locator(`[data-name="${name}"]`).nth(k);
+  if (child) el = el.locator(`[data-name="${child}"]`).first();
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`no box for ${name}[${k}]${child ? `/${child}` : ""}`);
+  return box;
+}
+
+/** Taps the centre of the k-th element of a node name (or of its child). */
+export async function tapNth(page: Page, name: string, k: number, child?: string): Promise<void> {
+  const b = await boxOf(page, name, k, child);
+  await tapAt(page, b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** A finger drag from (x, y) by dy CSS pixels in a few moves, released without pause. */
+export async function dragBy(page: Page, x: number, y: number, dy: number, moves = 6): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= moves; i++) {
+    await page.mouse.move(x, y + (dy * i) / moves);
+    // A tick between moves, as a finger's moves arrive over frames.
+    await step(page, 1);
+  }
+  await page.mouse.up();
+}
