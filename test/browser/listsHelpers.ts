@@ -58,7 +58,7 @@ export function levelData(): LevelData[] {
     .flatMap((f) => (JSON.parse(readFileSync(resolve(dir, f), "utf8")) as { levels: LevelData[] }).levels);
 }
 
-/** The home test context (its test portal answers videos when told) with a saved record in storage. */
+/** The home test context (manual wall clock from its start time) with a saved record in storage. */
 export async function listsContext(
   browser: Browser,
   record: Record<string, unknown>,
@@ -100,6 +100,37 @@ export async function waitForLists(
     const last = await listsState(page).catch(() => null);
     throw new Error(`timed out waiting for ${what}; lists: ${JSON.stringify(last)} (${e})`);
   }
+}
+
+/**
+ * Rewarded videos for the test: the page's own portal object (h5api) asks its ads bridge for
+ * each video; the bridge's video call is replaced so that each one waits until `answerVideo`.
+ */
+export async function installTestVideos(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      adManager: { showRewardedAd(done: (granted: boolean) => void): void };
+      __videos: Array<(granted: boolean) => void>;
+    };
+    w.__videos = [];
+    w.adManager.showRewardedAd = (done) => {
+      w.__videos.push(done);
+    };
+  });
+}
+
+/** Videos waiting for an answer. */
+export function pendingVideos(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __videos: unknown[] }).__videos.length);
+}
+
+/** Answers the oldest waiting video: granted, or failed. */
+export async function answerVideo(page: Page, granted: boolean): Promise<void> {
+  await page.evaluate((ok) => {
+    const next = (window as unknown as { __videos: Array<(granted: boolean) => void> }).__videos.shift();
+    if (!next) throw new Error("no rewarded video is waiting");
+    next(ok);
+  }, granted);
 }
 
 /** Steps until the open dialogs have popped in and every picture of them has arrived. */
