@@ -10,17 +10,14 @@ import {
   waitForNode,
   waitForScene,
 } from "./helpers";
-import { homeState, openHome, waitForHomeState } from "./homeHelpers";
+import { answerAd, homeState, openHome, pendingAds, waitForHomeState } from "./homeHelpers";
 import {
-  answerVideo,
   boxOf,
   dragBy,
-  installTestVideos,
   type LevelData,
   levelData,
   listsContext,
   listsState,
-  pendingVideos,
   tapNth,
   waitForBallColours,
   waitForLists,
@@ -192,7 +189,6 @@ describe("cue shop and cue selection", () => {
   it("buys a cue for gold and one for a video in the shop, and equips another in the cue selection", async () => {
     const record = { _isNewPlayer: false, _coin: 1000, _maxArmLevel: 6, _currentArmLevel: 5 };
     const { page, errors, context } = await openHome(browser, await listsContext(browser, record));
-    await installTestVideos(page);
     await tapNode(page, "Canvas/_bottomGroup/_btnShop");
     // The shop level is 4: its row comes to the top.
     const shop = await waitForLists(
@@ -229,10 +225,10 @@ describe("cue shop and cue selection", () => {
     // A video for the free row: nothing until the portal grants it.
     const fourBefore = bought.saved.filter((l) => l === 4).length;
     await tapNth(page, "ShopItem2", 3, "_btnUse");
-    expect(await pendingVideos(page)).toBe(1);
+    expect(await pendingAds(page)).toBe(1);
     await step(page, 10);
     expect((await homeState(page)).saved.filter((l) => l === 4).length).toBe(fourBefore);
-    await answerVideo(page, true);
+    await answerAd(page, true);
     const free = await waitForHomeState(
       page,
       (s) => s.saved.filter((l) => l === 4).length > 0,

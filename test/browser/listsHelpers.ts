@@ -102,37 +102,6 @@ export async function waitForLists(
   }
 }
 
-/**
- * Rewarded videos for the test: the page's own portal object (h5api) asks its ads bridge for
- * each video; the bridge's video call is replaced so that each one waits until `answerVideo`.
- */
-export async function installTestVideos(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      adManager: { showRewardedAd(done: (granted: boolean) => void): void };
-      __videos: Array<(granted: boolean) => void>;
-    };
-    w.__videos = [];
-    w.adManager.showRewardedAd = (done) => {
-      w.__videos.push(done);
-    };
-  });
-}
-
-/** Videos waiting for an answer. */
-export function pendingVideos(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __videos: unknown[] }).__videos.length);
-}
-
-/** Answers the oldest waiting video: granted, or failed. */
-export async function answerVideo(page: Page, granted: boolean): Promise<void> {
-  await page.evaluate((ok) => {
-    const next = (window as unknown as { __videos: Array<(granted: boolean) => void> }).__videos.shift();
-    if (!next) throw new Error("no rewarded video is waiting");
-    next(ok);
-  }, granted);
-}
-
 /** Steps until the open dialogs have popped in and every picture of them has arrived. */
 export function waitForSettled(page: Page, what: string): Promise<ListsState> {
   return waitForLists(page, (s) => s.pending === 0 && s.panels.every((p) => p === null || p === 1), what);
