@@ -4,6 +4,7 @@ import BaseCanvas from "../canvas/BaseCanvas";
 import GameState from "../consts/GameState";
 import SceneID from "../consts/SceneID";
 import ViewID from "../consts/ViewID";
+import type LevelCVO from "../cvo/LevelCVO";
 import { type AnyComponentCtor, type Component, director } from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
@@ -192,9 +193,12 @@ export default class GameControl {
       GameControl._levelOver = true;
       GameModel.addHitNum(-GameModel.hitNum);
       scene?.updateLevelInfo();
+      // The stars are those of this win, even when the level is restarted within the delay.
+      const level = GameModel.currentLevel;
+      const score = GameModel.score;
       GameControl.timeouts.set(() => {
         GameControl.closeGameDialogs();
-        GameControl.updateLevel();
+        GameControl.updateLevel(level, score);
         GameControl.showResult(true);
       }, RESULT_DELAY);
     } else {
@@ -221,12 +225,11 @@ export default class GameControl {
   }
 
   /** Stores the stars of the finished level and opens the next one. */
-  static updateLevel(): void {
-    const level = GameModel.currentLevel;
+  static updateLevel(level: LevelCVO | null = GameModel.currentLevel, score = GameModel.score): void {
     if (!level) return;
     const info = GameModel.sharedStorageInfo;
     const { chapter, slot } = levelSlot(level.id);
-    info.updateLevel(chapter, slot, starsFor(GameModel.score, level.scores));
+    info.updateLevel(chapter, slot, starsFor(score, level.scores));
     const next = levelToOpen(level.id, GameManager.cvo.level.levelCount);
     if (next) info.updateLevel(next.chapter, next.slot, 0);
   }

@@ -101,6 +101,16 @@ describe("winning and losing", () => {
     ]);
   });
 
+  it("stores the stars of a win even when the level is restarted before they are stored", async () => {
+    const scene = await openTable(1);
+    playShot(scene, { power: 80 });
+    expect(GameModel.score).toBe(100);
+    GameControl.gotoLevel();
+    expect(GameModel.score).toBe(0);
+    run(1.05);
+    expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual([3, 0]);
+  });
+
   it("takes no aim, pull or shot once the level is decided", async () => {
     const scene = await openTable(1);
     playShot(scene, { power: 80 });
