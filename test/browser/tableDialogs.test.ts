@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  AIM,
   adsWaiting,
   answerAd,
   type DialogState,
@@ -8,7 +9,9 @@ import {
   drag,
   GUIDE,
   openTable,
+  PAUSE,
   RESULT,
+  SPIN,
   tableContext,
   waitForState,
   waitReady,
@@ -159,6 +162,101 @@ describe("dialogs over the table", () => {
     const after = await dialogState(page);
     expect(after.coin).toBe(before + 150);
     expect(after.level).toBe(3);
+  });
+
+  it("the pause dialog restarts during a pending settlement without settling the old shot", async () => {
+    const { page, errors } = await openTable(browser, 2);
+    const start = await dialogState(page);
+    await pull(page, 0.35);
+    await waitForState(page, "s.gameState === 2", "the shot to come to rest");
+    await tapNode(page, "Canvas/_btnPause");
+    await waitForNode(page, `${PAUSE}/_group/_btnRefresh`);
+    await step(page, 24);
+    await screenshot(page, "table-dialogs-pause");
+    expect((await dialogState(page)).gameState).toBe(2);
+    await tapNode(page, `${PAUSE}/_group/_btnRefresh`);
+    await waitForGone(page, PAUSE);
+    await step(page, 90);
+    const after = await dialogState(page);
+    expect(after.gameState).toBe(0);
+    expect(after.hitNum).toBe(start.hitNum);
+    expect(after.targetNum).toBe(start.targetNum);
+    expect(after.open.gameOver).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("continue closes the pause dialog and play goes on", async () => {
+    const { page } = await openTable(browser, 2);
+    await tapNode(page, "Canvas/_btnPause");
+    await waitForNode(page, `${PAUSE}/_group/_btnContinue`);
+    await step(page, 24);
+    await tapNode(page, `${PAUSE}/_group/_btnContinue`);
+    await waitForGone(page, PAUSE);
+    expect((await dialogState(page)).canHit).toBe(true);
+  });
+
+  it("the spin picker moves the hit point, the red marker follows, and the shot takes the spin", async () => {
+    const travel = async (page: Page, spin: boolean): Promise<number> => {
+      await waitReady(page);
+      if (spin) {
+        await tapNode(page, "Canvas/_btnRotate");
+        const ball = await waitForNode(page, `${SPIN}/_btg`);
+        await step(page, 30);
+        const big = (await nodeInfo(page, `${SPIN}/_btg`))!.rect;
+        // High on the ball: top spin, which carries the cue ball on after it meets the first ball.
+        await tapAt(page, big.x + big.width / 2, big.y + big.height / 2 - big.height * 0.34);
+        const s = await dialogState(page);
+        expect(s.hitPoint![0]).toBeCloseTo(0, 0);
+        expect(s.hitPoint![1]).toBeGreaterThan(80);
+        // The marker on the spin button moves the same way, in proportion.
+        expect(s.redPoint![1] / s.hitPoint![1]).toBeGreaterThan(1);
+        expect(Math.abs(s.redPoint![0])).toBeLessThan(2);
+        expect(ball.visible).toBe(true);
+        await step(page, 1);
+        await screenshot(page, "table-dialogs-spin");
+        // A touch off the ball closes the picker and keeps the choice.
+        await tapAt(page, big.x + big.width / 2, big.y - 40);
+        await waitForGone(page, SPIN);
+        expect((await dialogState(page)).hitPoint![1]).toBeGreaterThan(80);
+      }
+      const start = await dialogState(page);
+      const angle = ((start.cueAngle! + 180) * Math.PI) / 180;
+      const dir = [Math.cos(angle), Math.sin(angle)];
+      const along = (p: [number, number]) =>
+        (p[0] - start.cueBall![0]) * dir[0] + (p[1] - start.cueBall![1]) * dir[1];
+      await pull(page, 0.6);
+      let last = 0;
+      for (let i = 0; i < 600; i++) {
+        await step(page, 2);
+        const s = await dialogState(page);
+        last = along(s.cueBall!);
+        if (s.gameState !== 1) break;
+      }
+      // After every shot the hit point is back in the centre.
+      expect((await dialogState(page)).hitPoint).toEqual([0, 0]);
+      return last;
+    };
+    const plain = await openTable(browser, 2);
+    const spun = await openTable(browser, 2);
+    const without = await travel(plain.page, false);
+    const withSpin = await travel(spun.page, true);
+    expect(withSpin).toBeGreaterThan(without + 40);
+  });
+
+  it("the long-aim offer's video granted after it closed changes nothing", async () => {
+    const { page, errors } = await openTable(browser, 2);
+    const before = (await dialogState(page)).colorLineLight;
+    await tapNode(page, "Canvas/_btnAim");
+    await waitForNode(page, `${AIM}/_group/_btnConfirm`);
+    await step(page, 30);
+    await screenshot(page, "table-dialogs-aim-offer");
+    await tapNode(page, `${AIM}/_group/_btnConfirm`);
+    expect([await adsWaiting(page), errors]).toEqual([1, []]);
+    await tapNode(page, `${AIM}/_group/_btnCancel`);
+    await waitForGone(page, AIM);
+    await answerAd(page, true);
+    await step(page, 10);
+    expect((await dialogState(page)).colorLineLight).toBe(before);
   });
 
   it("a new player is led through the four steps of the first shot, once", async () => {

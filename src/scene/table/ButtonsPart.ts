@@ -78,8 +78,11 @@ export default class ButtonsPart implements TableButtons {
 
   ___watchAimVideo(confirmed: boolean): void {
     if (!confirmed) return;
+    const offer = AlertAim.current();
     Manager.ad?.openAdvertise((granted: boolean) => {
-      if (!granted) return;
+      // A video that answers once its offer has gone grants nothing: the offer was closed, or the
+      // level is over and the next one keeps the line of its cue.
+      if (!granted || !offer || AlertAim.current() !== offer) return;
       GameModel.colorLineLight = GameConst.SUPER_COLOR_LINE_LEN;
       this.scene.parts.route?.setAuxiliaryLength(GameConst.SUPER_COLOR_LINE_LEN);
       AlertAim.hide();

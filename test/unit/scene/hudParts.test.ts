@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import type Alert from "../../../src/canvas/Alert";
+import AlertAim from "../../../src/canvas/AlertAim";
 import GuideCanvas from "../../../src/canvas/GuideCanvas";
 import GameConst from "../../../src/consts/GameConst";
 import GameState from "../../../src/consts/GameState";
@@ -135,17 +136,35 @@ describe("aim route on the table", () => {
     const normal = GameModel.colorLineLight;
     expect(s.auxiliary!.height).toBe(normal);
     const buttons = s.parts.buttons as ButtonsPart;
+    tap(s.node.getChildByName("_btnAim")!);
+    run(0.5);
+    expect(AlertAim.current()).not.toBeNull();
     buttons.___watchAimVideo(true);
     t.ad.answer(false);
     expect(GameModel.colorLineLight).toBe(normal);
     buttons.___watchAimVideo(true);
     t.ad.answer(true);
     expect([GameModel.colorLineLight, s.auxiliary!.height]).toEqual([1200, 1200]);
+    expect(AlertAim.current()).toBeNull();
     expect(s.auxiliary!.anchorY).toBeCloseTo(1185 / 1200, 9);
     s.updateArmGroup(90);
     expect(s.auxiliary!.height).toBe(1200);
     GameControl.gotoLevel(3);
     expect(GameModel.colorLineLight).toBe(normal);
+  });
+
+  it.each([
+    ["closed by the player", () => AlertAim.hide()],
+    ["closed with the level's dialogs", () => GameControl.closeGameDialogs()],
+  ])("a video granted once the offer was %s grants no long line", async (_how, close) => {
+    const t = await openTable(2);
+    const normal = GameModel.colorLineLight;
+    tap(t.scene.node.getChildByName("_btnAim")!);
+    run(0.5);
+    (t.scene.parts.buttons as ButtonsPart).___watchAimVideo(true);
+    close();
+    t.ad.answer(true);
+    expect([GameModel.colorLineLight, t.scene.auxiliary!.height]).toEqual([normal, normal]);
   });
 });
 
