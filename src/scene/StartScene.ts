@@ -492,8 +492,10 @@ export default class StartScene extends Component {
    */
   private countdown(end: number, label: Label | null, button: Button | null, stop: () => void): boolean {
     const remaining = end - StartScene.now();
+    const box = label ? StartScene.countdownBox(label) : null;
     if (remaining > 0) {
       if (label && !label.node.active) label.node.active = true;
+      if (box) box.active = true;
       if (button) button.interactable = false;
       if (label) {
         label.string = DateUtil.formatTime(
@@ -506,8 +508,15 @@ export default class StartScene extends Component {
     }
     if (button) button.interactable = true;
     if (label) label.node.active = false;
+    if (box) box.active = false;
     stop.call(this);
     return false;
+  }
+
+  /** The pill a countdown label sits in ("<label name>Back"), if it has one. */
+  private static countdownBox(label: Label): Node | null {
+    const parent = label.node.parent;
+    return parent && parent.name === `${label.node.name}Back` ? parent : null;
   }
 
   updateBuyBox(): void {

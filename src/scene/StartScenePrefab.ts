@@ -94,19 +94,31 @@ function barButton(
     ...extra,
   ];
   if (timeName) {
+    // The countdown sits in a pill over the button; both show only while the offer runs.
     children.push({
-      ...sprite(`${timeName}Back`, "common/floattip_back", 124, 34, 0, 88),
-      components: [
-        { type: Sprite, props: { spriteFrame: "common/floattip_back", type: Sprite.Type.SLICED } },
-      ],
-      children: [text(timeName, 0, 0, "00:00:00", { size: 22, box: [120, 30], color: "#fff3a0" })],
+      name: `${timeName}Back`,
+      size: [128, 40],
+      position: [0, 84],
+      active: false,
+      components: [{ type: Sprite, props: { spriteFrame: "start/goldback", type: Sprite.Type.SLICED } }],
+      children: [text(timeName, 0, 0, "00:00:00", { size: 22, box: [118, 30], color: "#fff3a0" })],
     });
   }
   return {
     name,
     size: [130, 140] as [number, number],
     position: [x, 0] as [number, number],
-    components: [{ type: Sprite, props: { spriteFrame: path } }, clickHome()],
+    components: [
+      { type: Sprite, props: { spriteFrame: path } },
+      {
+        type: Button,
+        props: {
+          transition: Button.Transition.SCALE,
+          enableAutoGrayEffect: !!timeName,
+          ...clickTo(StartScene),
+        },
+      },
+    ],
     children,
   };
 }

@@ -122,6 +122,7 @@ describe("home screen", () => {
       true,
     );
     await waitForGone(page, ALERT);
+    await screenshot(page, "home-box-countdown");
 
     // Buying with the gold the cues earn.
     const price = Number(await labelOf(page, `${BOTTOM}/_btnBuy/_txtBuyGold`));
