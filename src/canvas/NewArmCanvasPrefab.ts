@@ -9,7 +9,7 @@ import {
   ref,
   Sprite,
 } from "../engine";
-import { cueGlowClips, lightClip } from "./armcompount/homeClips";
+import { bigCueDef, lightClip } from "./armcompount/homeClips";
 import { clickTo, fullScreenWidget } from "./dialogParts";
 import NewArmCanvas from "./NewArmCanvas";
 
@@ -26,7 +26,6 @@ function label(name: string, x: number, y: number, text: string, size: number, c
   };
 }
 
-const [glow1, glow2] = cueGlowClips();
 const light = lightClip();
 
 export const newArmCanvasDef: PrefabNodeDef = {
@@ -85,27 +84,7 @@ export const newArmCanvasDef: PrefabNodeDef = {
             { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(NewArmCanvas) } },
           ],
         },
-        {
-          name: "_ballArm",
-          size: [56, 880],
-          position: [-38.88, 67],
-          angle: -60,
-          scale: 0.5,
-          components: [
-            { type: Sprite, props: { spriteFrame: "ballArm2/QG_001", sizeMode: Sprite.SizeMode.RAW } },
-            { type: Animation, props: { clips: [glow1, glow2] } },
-          ],
-          children: [
-            {
-              name: "New Sprite",
-              size: [429, 138],
-              position: [-27, 0],
-              angle: 90,
-              scale: 2,
-              components: [{ type: Sprite }],
-            },
-          ],
-        },
+        bigCueDef("_ballArm", { position: [-38.88, 67], angle: -60, scale: 0.5 }),
       ],
     },
   ],

@@ -1,12 +1,11 @@
 import ArmCompoundAnimationPrefab from "../canvas/armcompount/ArmCompoundAnimationPrefab";
 import ArmCompoundItemPrefab from "../canvas/armcompount/ArmCompoundItemPrefab";
 import FingerPrefab from "../canvas/armcompount/FingerPrefab";
-import { clipFramePaths, compoundClip, cueGlowClips } from "../canvas/armcompount/homeClips";
+import { bigCueDef, clipFramePaths, compoundClip, cueGlowClips } from "../canvas/armcompount/homeClips";
 import { clickTo, fullScreenWidget } from "../canvas/dialogParts";
 import { LISTS_PRELOAD } from "../canvas/listsPreload";
 import SceneID from "../consts/SceneID";
 import {
-  Animation,
   BlockInputEvents,
   Button,
   instantiate,
@@ -123,36 +122,13 @@ function barButton(
   };
 }
 
-const [glowLow, glowHigh] = cueGlowClips();
-
 /** The big cue on its stage: the node takes taps and drops; its child "arm" is the cue itself. */
 const ballArmDef: PrefabNodeDef = {
   name: "_ballArm",
   size: [420, 300],
   position: [0, 400],
   components: [clickHome()],
-  children: [
-    {
-      name: "arm",
-      size: [56, 880],
-      angle: -60,
-      scale: 0.42,
-      components: [
-        { type: Sprite, props: { spriteFrame: "ballArm2/QG_001", sizeMode: Sprite.SizeMode.RAW } },
-        { type: Animation, props: { clips: [glowLow, glowHigh] } },
-      ],
-      children: [
-        {
-          name: "New Sprite",
-          size: [429, 138],
-          position: [-27, 0],
-          angle: 90,
-          scale: 2,
-          components: [{ type: Sprite }],
-        },
-      ],
-    },
-  ],
+  children: [bigCueDef("arm", { angle: -60, scale: 0.42 })],
 };
 
 export const startCanvasDef: PrefabNodeDef = {

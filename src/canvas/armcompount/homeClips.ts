@@ -4,7 +4,7 @@ import compoundJson from "../../../assets/resources/effect/compoundanimation.ani
 import fingerJson from "../../../assets/resources/effect/finger.anim.json";
 import highlightJson from "../../../assets/resources/effect/highlight2.anim.json";
 import lightJson from "../../../assets/resources/effect/light.anim.json";
-import { AnimationClip } from "../../engine";
+import { Animation, AnimationClip, type PrefabNodeDef, Sprite } from "../../engine";
 
 // The clips of the home screen and its dialogs, kept as data files that are also served as
 // resources ("effect/ballarm" and so on). Each call gives fresh clips for one prefab.
@@ -45,4 +45,36 @@ export function clipFramePaths(clips: readonly AnimationClip[]): string[] {
     }
   }
   return [...out];
+}
+
+/**
+ * A big cue picture (the large image set) with its two glow clips and the child "New Sprite" that
+ * shows the glow frames along it.
+ */
+export function bigCueDef(
+  name: string,
+  where: { position?: [number, number]; angle: number; scale: number },
+): PrefabNodeDef {
+  const [low, high] = cueGlowClips();
+  return {
+    name,
+    size: [56, 880],
+    position: where.position,
+    angle: where.angle,
+    scale: where.scale,
+    components: [
+      { type: Sprite, props: { spriteFrame: "ballArm2/QG_001", sizeMode: Sprite.SizeMode.RAW } },
+      { type: Animation, props: { clips: [low, high] } },
+    ],
+    children: [
+      {
+        name: "New Sprite",
+        size: [429, 138],
+        position: [-27, 0],
+        angle: 90,
+        scale: 2,
+        components: [{ type: Sprite }],
+      },
+    ],
+  };
 }
