@@ -1,12 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DialogState, RESULT } from "./dialogHelpers";
 import {
+  hook,
   launchBrowser,
   nodeInfo,
   screenshot,
   step,
   tapNode,
   waitForGone,
+  waitForHook,
   waitForNode,
   waitForScene,
 } from "./helpers";
@@ -23,6 +26,7 @@ import {
   waitForLists,
   waitForSettled,
 } from "./listsHelpers";
+import { waitForTable } from "./tableHelpers";
 
 const LEVEL = "root/UI_IMAGE_LAYER/LevelCanvas";
 const READY = "root/UI_IMAGE_LAYER/ReadyGameCanvas";
@@ -172,6 +176,57 @@ describe("level selection, briefing and help", () => {
     const table = await listsState(page);
     expect([table.level, table.ready, table.help]).toEqual([null, null, null]);
     expect(table.currentLevel).toBe(pick.id);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a won level on the level selection", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("wins level 1 from its briefing, returns home, and shows its stars with level 2 open and selected", async () => {
+    const record = { _isNewPlayer: false, _levels: [[0]], _coin: 0 };
+    const { page, errors, context } = await openHome(browser, await listsContext(browser, record));
+    await tapNode(page, "Canvas/_btnPlay");
+    const first = await waitForLists(page, (s) => (s.level?.buttons.length ?? 0) > 0, "the level selection");
+    expect(first.level!.buttons.slice(0, 2)).toEqual(["1:0*", "lock"]);
+    await waitForSettled(page, "the level selection drawn");
+    await tapNode(page, `${GRID}/_levelItem1`);
+    await waitForSettled(page, "the briefing drawn");
+    await tapNode(page, `${READY}/_group/_btnStart`);
+    await waitForScene(page, "gamescene");
+    await waitForTable(page, (t) => t.canHit && t.level === 1, "level 1 ready for its first shot");
+    // The win itself is scripted: the next settlement pots the last target.
+    await hook(page, (g) => g.snapshot("tableDialogs.settleWin"));
+    await waitForHook(
+      page,
+      (g) => (g.snapshot("tableDialogs.state") as DialogState).open.gameOver,
+      undefined,
+      {
+        what: "the result dialog",
+      },
+    );
+    await step(page, 30);
+    await tapNode(page, `${RESULT}/_group/_btnHome`);
+    await waitForScene(page, "startscene");
+    await waitForHomeState(page, (s) => s.open && s.shown.length === 12, "home again");
+    await waitForGone(page, RESULT);
+
+    await tapNode(page, "Canvas/_btnPlay");
+    const after = await waitForLists(
+      page,
+      (s) => (s.level?.buttons.length ?? 0) > 0,
+      "the level selection again",
+    );
+    expect(after.stars[0].slice(0, 2)).toEqual([3, 0]);
+    expect(after.level!.buttons.slice(0, 3)).toEqual(["1:3", "2:0*", "lock"]);
+    expect(after.level!.rows[0].stars).toBe(`3/${3 * Math.min(20, levels.length)}`);
     expect(errors).toEqual([]);
     await context.close();
   });
