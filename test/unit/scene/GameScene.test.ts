@@ -6,7 +6,7 @@ import GameConst from "../../../src/consts/GameConst";
 import GameState from "../../../src/consts/GameState";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
-import { director, input, Vec2 } from "../../../src/engine";
+import { director, input, Vec2, View3D } from "../../../src/engine";
 import GameEvent2 from "../../../src/event/GameEvent2";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
@@ -61,6 +61,9 @@ describe("level set-up and the ball views", () => {
     expect(sim.ballCount).toBe(17);
     expect(scene._colorBalls[15].index).toBe(16);
     expect(scene._colorBalls[15].goldRing?.active).toBe(true);
+    // One 3D view draws every ball of the table.
+    expect(scene.ballLayer!.getComponent(View3D)?.ownCanvas).toBe(true);
+    expect(views.every((b) => b.node.parent === scene.ballLayer && !b.drawsOwnView)).toBe(true);
 
     GameControl.gotoLevel(1);
     expect(sim.ballCount).toBe(2);
