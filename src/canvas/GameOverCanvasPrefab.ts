@@ -1,6 +1,6 @@
 import { Label, LabelOutline, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
 import { buttonNode, imageNode, modalNode, titleRow, videoButtonNode } from "./dialogParts";
-import GameOverCanvas, { WIN_TITLE } from "./GameOverCanvas";
+import GameOverCanvas from "./GameOverCanvas";
 import PopUpScript from "./PopUpScript";
 
 const BUTTON_ROW_Y = -150;
@@ -35,7 +35,7 @@ export const gameOverCanvasDef: PrefabNodeDef = {
       size: [780, 620],
       components: [{ type: PopUpScript }],
       children: [
-        titleRow("titleRow", "_title", WIN_TITLE, 250),
+        titleRow("titleRow", "_title", null, 250),
         {
           // The heap of gold in its burst of light, and the plate the amount sits on.
           name: "_gold",

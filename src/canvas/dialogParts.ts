@@ -85,8 +85,16 @@ export function imageNode(
   };
 }
 
-/** A title row: the heading picture between two decorative strips pointing away from it. */
-export function titleRow(name: string, titleName: string, titlePath: string, y: number): PrefabNodeDef {
+/**
+ * A title row: the heading picture between two decorative strips pointing away from it. A
+ * heading set by the dialog once it knows which one (titlePath null) shows nothing until then.
+ */
+export function titleRow(
+  name: string,
+  titleName: string,
+  titlePath: string | null,
+  y: number,
+): PrefabNodeDef {
   return {
     name,
     size: [660, 90],

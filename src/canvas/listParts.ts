@@ -14,27 +14,15 @@ import {
   ref,
   ScrollView,
   Sprite,
-  Tween,
-  tween,
 } from "../engine";
 import { clickTo, imageNode } from "./dialogParts";
+
+// One shrink for every dialog panel.
+export { shrinkAway } from "./dialogParts";
 
 /** Brake and bounce of every list of these dialogs. */
 export const LIST_BRAKE = 0.75;
 export const LIST_BOUNCE = 0.23;
-
-/** Seconds of a dialog panel's shrink when it closes. */
-export const CLOSE_SECONDS = 0.4;
-
-/** Shrinks a dialog's panel to nothing, then runs `done` (at once when there is no panel). */
-export function shrinkAway(group: Node | null, done: () => void): void {
-  if (!group?.isValid) {
-    done();
-    return;
-  }
-  Tween.stopAllByTarget(group);
-  tween(group).to(CLOSE_SECONDS, { scaleX: 0, scaleY: 0 }, { easing: "backIn" }).call(done).start();
-}
 
 /** Width of the scroll bar drawn at the right edge of a list. */
 const BAR_WIDTH = 12;
