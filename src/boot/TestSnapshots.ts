@@ -9,6 +9,7 @@ import { audioEngine, director, Label, type Node, Sprite } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
 import installGameSceneSnapshots from "../scene/GameSceneSnapshots";
 import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
+import installHudSnapshots from "../scene/table/HudSnapshots";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
 import Loading from "./Loading";
@@ -29,6 +30,7 @@ export default function installTestSnapshots(): void {
   installed = true;
   installStartSceneSnapshots();
   installGameSceneSnapshots();
+  installHudSnapshots();
   installTableDialogSnapshots();
   installListsSnapshots();
   registerSnapshot("boot.loading", () => {

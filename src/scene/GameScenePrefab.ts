@@ -21,6 +21,7 @@ import {
 } from "../engine";
 import { BallPrefab } from "../view/Ball2";
 import { OUTLINE_MARKER_NAMES, OUTLINE_MARKERS, POCKET_POSITIONS } from "./TableOutline";
+import { HUD_PRELOAD } from "./table/TableHud";
 
 type Ctor = abstract new (...args: never[]) => Component;
 
@@ -567,6 +568,7 @@ export const GAME_SCENE_PRELOAD: readonly string[] = [
   "3d2/goldcircle",
   "3d2/goldicon",
   ...TABLE_DIALOG_PRELOAD,
+  ...HUD_PRELOAD,
 ];
 
 export function gameScenePrefab(owner: Ctor): Prefab {

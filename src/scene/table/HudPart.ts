@@ -1,4 +1,5 @@
 import Manager from "../../brimo/Manager";
+import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import GameControl from "../../control/GameControl";
 import { Animation, director, Label, type Node } from "../../engine";
@@ -8,6 +9,9 @@ import GameScene from "../GameScene";
 import type { TableHud as TableHudPart } from "../tableParts";
 import LevelClock from "./LevelClock";
 import TableHud, { TableText } from "./TableHud";
+
+/** The praise word stands this far from the pocket, towards the middle of the table. */
+const PRAISE_OFFSET = { x: 70, y: 70 };
 
 /** Milliseconds a pot effect stays up. */
 const EFFECT_TIME = 1000;
@@ -67,8 +71,16 @@ export default class HudPart implements TableHudPart {
         if (eff.isValid) eff.active = false;
       }, EFFECT_TIME);
     }
-    // A picture that fails to load leaves the last one in place.
-    if (!gold && s.enterBallTxt) s.enterBallTxt.spriteFrame = TableHud.praisePath(GameModel.random());
+    const praise = s.enterBallTxt;
+    if (!gold && praise) {
+      // Inside the table, clear of the rails and the buttons beside them.
+      praise.node.setPosition(
+        pocket.x < GameConst.BORDER_WIDTH / 2 ? PRAISE_OFFSET.x : -PRAISE_OFFSET.x,
+        pocket.y > GameConst.BORDER_HEIGHT * 0.75 ? -PRAISE_OFFSET.y : PRAISE_OFFSET.y,
+      );
+      // A picture that fails to load leaves the last one in place.
+      praise.spriteFrame = TableHud.praisePath(GameModel.random());
+    }
   }
 
   startCountDown(seconds: number): void {

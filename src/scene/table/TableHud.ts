@@ -22,6 +22,16 @@ export const TableText = Object.freeze({
   ADD_SHOT_ASK: "lang27",
 });
 
+/** Pictures the heads-up parts show at once: the cue ball in hand, the pot effects and the praise words. */
+export const HUD_PRELOAD: readonly string[] = [
+  "game/cueballmove",
+  "game/hand",
+  "common/forbid",
+  ...GameConst.PRAISE_IMAGES.map((name) => `game/${name.replace(/\.png$/, "")}`),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `effect/enterball/enterball_00${i}`),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `effect/goldball/goldball_00${i}`),
+];
+
 /** What the header shows after a refresh. */
 export interface HeaderView {
   level: string;
