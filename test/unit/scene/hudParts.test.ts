@@ -265,6 +265,24 @@ describe("countdown of a timed level", () => {
     runBoth(t, 3);
     expect(settleSpy).toHaveBeenCalledTimes(1);
   });
+
+  it("running out in the middle of a shot settles it at once, and only once", async () => {
+    const t = await openTable(5);
+    shoot(t, 270, 100);
+    run(0.2);
+    expect(GameManager.simulation.isWorking).toBe(true);
+    const settleSpy = vi.spyOn(GameControl, "hitBallResult");
+    t.wall.now += 60000;
+    run(1);
+    expect([settleSpy.mock.calls.length, GameControl.levelOver, GameControl.checkGameOver()]).toEqual([
+      1,
+      true,
+      LevelResult.LOST,
+    ]);
+    runBoth(t, 8);
+    expect(GameManager.simulation.isWorking).toBe(false);
+    expect(settleSpy).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("undo and the table's buttons", () => {
@@ -390,6 +408,15 @@ describe("undo and the table's buttons", () => {
       );
     },
   );
+
+  it("every shot puts the hit point and the spin marker back in the centre", async () => {
+    const t = await openTable(6);
+    const s = t.scene;
+    Manager.event.emit(GameEvent2.UPDATE_HIT_ANGLE_EVENT, new Vec2(60, -40));
+    expect([s.redPoint!.x, s.redPoint!.y]).toEqual([90, -60]);
+    shoot(t, 270, 30);
+    expect([s._hitPointX, s._hitPointY, s.redPoint!.x, s.redPoint!.y]).toEqual([0, 0, 0, 0]);
+  });
 
   it("a reused ball view shows the gold ring only while it shows ball 16", async () => {
     const t = await openTable(20);
