@@ -1,5 +1,5 @@
 import { Label, LabelOutline, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
-import { buttonNode, imageNode, modalNode, titleRow, videoButtonNode } from "./dialogParts";
+import { buttonNode, imageNode, modalNode, shadeNode, titleRow, videoButtonNode } from "./dialogParts";
 import GameOverCanvas from "./GameOverCanvas";
 import PopUpScript from "./PopUpScript";
 
@@ -30,6 +30,7 @@ export const gameOverCanvasDef: PrefabNodeDef = {
   ],
   children: [
     modalNode(),
+    shadeNode(),
     {
       name: "_group",
       size: [780, 620],

@@ -1,5 +1,5 @@
 import { Prefab, type PrefabNodeDef, ref } from "../engine";
-import { buttonNode, modalNode, titleRow } from "./dialogParts";
+import { buttonNode, modalNode, shadeNode, titleRow } from "./dialogParts";
 import PauseCanvas from "./PauseCanvas";
 import PopUpScript from "./PopUpScript";
 
@@ -13,6 +13,7 @@ export const pauseCanvasDef: PrefabNodeDef = {
   components: [{ type: PauseCanvas, props: { group: ref("_group") } }],
   children: [
     modalNode(),
+    shadeNode(),
     {
       name: "_group",
       size: [780, 520],

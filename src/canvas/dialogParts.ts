@@ -53,6 +53,19 @@ export function modalNode(): PrefabNodeDef {
   };
 }
 
+/** A second, lighter layer of the backdrop for dialogs whose headings stand on the scene itself. */
+export function shadeNode(): PrefabNodeDef {
+  return {
+    name: "shade",
+    size: [780, 1560],
+    opacity: 120,
+    components: [
+      { type: Sprite, props: { spriteFrame: "common/modalback", type: Sprite.Type.SLICED } },
+      fullScreenWidget(),
+    ],
+  };
+}
+
 /** Seconds a dialog panel takes to pop in and to shrink away. */
 export const PANEL_TWEEN_SECONDS = 0.4;
 

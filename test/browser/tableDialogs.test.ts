@@ -100,6 +100,7 @@ describe("dialogs over the table", () => {
     await answerAd(page, true);
     expect((await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label).toBe("300");
     expect(await visible(page, `${RESULT}/_group/_btnDouble`)).toBe(false);
+    await step(page, 1);
     await screenshot(page, "table-dialogs-win-doubled");
 
     await markTable(page);
