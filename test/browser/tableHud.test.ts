@@ -141,6 +141,7 @@ describe("heads-up display of the table", () => {
     const after = await waitForHud(page, "s.header.score === '100'", "the score of the pot");
     expect(after.header).toMatchObject({ target: "进球1/1", targetFlag: true, left: "0" });
     expect(after.header.stars).toEqual([true, true, true]);
+    await screenshot(page, "hud-header-won");
     await waitForHud(page, "!s.effects.pot.shown", "the pot effect to go", 6);
     expect(errors).toEqual([]);
     await context.close();
@@ -238,8 +239,16 @@ describe("heads-up display of the table", () => {
   });
 
   it("the shots caption gives one more shot per confirmation, without a video", async () => {
-    const { page, errors, context } = await openHudTable(browser, 2);
-    for (const want of [7, 8]) {
+    const { page, errors, context } = await openHudTable(browser, 8);
+    const start = await hudState(page);
+    expect(start.header).toMatchObject({
+      oneShotShown: true,
+      oneShot: "一杆2球",
+      oneShotFlag: false,
+      left: "8",
+    });
+    await screenshot(page, "hud-header-one-shot-goal");
+    for (const want of [9, 10]) {
       await tapNode(page, "Canvas/_gameInfo/_leftBox/_txtLeftDes");
       await waitForNode(page, `${ALERT}/_group/_btnConfirm`);
       await step(page, 30);
@@ -248,7 +257,7 @@ describe("heads-up display of the table", () => {
       expect(s.header.left).toBe(String(want));
       await waitForHook(page, (g, path) => g.find(path) === null, ALERT, { what: "the question to close" });
     }
-    expect((await tableState(page)).hitNum).toBe(8);
+    expect((await tableState(page)).hitNum).toBe(10);
     expect(await adsWaiting(page)).toBe(0);
     expect(await hook(page, (g) => g.find("root/UI_ALERT_LAYER/Alert"))).toBeNull();
     expect(errors).toEqual([]);

@@ -1,11 +1,12 @@
 import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import type LevelCVO from "../../cvo/LevelCVO";
+import { GameSceneText } from "../GameSceneTexts";
 
 /** Text keys of the table's header and questions in the configuration's text table. */
 export const TableText = Object.freeze({
-  /** "第{0}关", {0} = level id. */
-  LEVEL: "lang20",
+  /** "第{0}关", {0} = level id: the same title as the level intro's. */
+  LEVEL: GameSceneText.LEVEL_TITLE,
   /** Caption of the shots box. */
   SHOTS: "lang21",
   /** Caption of the time box. */
