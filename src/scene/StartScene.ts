@@ -106,8 +106,8 @@ export default class StartScene extends Component {
   _buyLevel = 1;
   /** The cell whose cue a finger holds; one at a time. */
   private _dragging: ArmCompoundItem | null = null;
-  /** True from a video offer's confirmation until its video answers. */
-  private _videoPending = false;
+  /** Number of the latest video asked for; only its answer counts. */
+  private _videoSeq = 0;
   /** True while a cue flies to its twin in an automatic merge. */
   private _autoFlying = false;
 
@@ -167,6 +167,14 @@ export default class StartScene extends Component {
       item.level = level;
     }
     this.layout.getComponent(Layout)?.updateLayout();
+    // A record whose grid holds a cue above the highest level reached (saved by a build that
+    // stored the merged cue before the new highest level) keeps that cue as the highest.
+    const info = GameModel.sharedStorageInfo;
+    const highest = Math.max(0, ...info.armSlots);
+    if (highest > info.maxArmLevel) {
+      info.maxArmLevel = highest;
+      GameModel.updateBuyInfo();
+    }
   }
 
   /** A stored cell level kept to the cue table: a level above its last cue becomes the last cue. */
@@ -374,18 +382,21 @@ export default class StartScene extends Component {
     if (ok) this.playVideo(() => this.grantAuto());
   }
 
-  /** Plays one rewarded video; a second confirmation while it runs is ignored. */
+  /**
+   * Plays a rewarded video for an offer. Only the latest request's answer counts: a second
+   * confirmation (say after a video that never answered) asks again, and a late answer of the
+   * earlier video grants nothing, so one offer is never paid twice.
+   */
   private playVideo(grant: () => void): void {
-    if (this._videoPending) return;
     const ad = Manager.ad;
     if (!ad) {
       Manager.log?.trace(LogType.ERROR, "没有广告接口，无法播放激励视频");
       return;
     }
-    this._videoPending = true;
+    const id = ++this._videoSeq;
     ad.openAdvertise((granted: boolean) => {
-      this._videoPending = false;
-      if (!granted) return;
+      if (id !== this._videoSeq || !granted) return;
+      this._videoSeq++;
       grant();
       Alert.hide();
     }, this);

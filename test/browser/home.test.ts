@@ -248,6 +248,23 @@ describe("home screen", () => {
     await context.close();
   });
 
+  it("a reload right after a merge into a new highest cue keeps that cue as the highest and in use", async () => {
+    const context = await homeContext(browser);
+    const { page, errors } = await openHome(browser, context);
+    await lift(page, slot(1));
+    await dropOn(page, slot(0));
+    // Well within the 1.1 s before the reveal.
+    await page.reload();
+    await waitForHomeState(page, (s) => s.open && s.shown.length === 12, "the home screen after the reload");
+    const back = await homeState(page);
+    expect(back.saved.slice(0, 2)).toEqual([2, 0]);
+    expect(back.shown.slice(0, 2)).toEqual([2, 0]);
+    expect([back.maxArmLevel, back.currentArmLevel]).toEqual([2, 2]);
+    expect(await labelOf(page, "Canvas/_btnSelectArm/_armLength")).toBe("11");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("plays level 1 from the play button and comes back home to the same grid", async () => {
     const context = await contextWithRecord(browser, {
       _isNewPlayer: false,

@@ -89,6 +89,13 @@ describe("home screen display", () => {
     expect(anim.getAnimationState(clip)?.isPlaying).toBe(true);
   });
 
+  it("takes a stored cue above the highest level reached as the highest level", async () => {
+    await open({ slots: slots(2, 5), max: 4, current: 4 });
+    expect(info().maxArmLevel).toBe(5);
+    expect(info().currentArmLevel).toBe(4);
+    expect(shown(items).slice(0, 2)).toEqual([2, 5]);
+  });
+
   it("mends a stored cell above the cue table to the last cue, keeping record and grid equal", async () => {
     await open({ slots: slots(31, 1), max: 30 });
     expect(shown(items).slice(0, 2)).toEqual([30, 1]);
@@ -408,18 +415,22 @@ describe("video offers", () => {
     expect(saved().every((l) => l > 0)).toBe(true);
   });
 
-  it("a refused video leaves the record and the open question; a second confirmation during the video is ignored", async () => {
+  it("a refused video leaves the record and the open question; only the latest of two videos pays, once", async () => {
     await open();
     tap(find("Canvas/_bottomGroup/_btnDouble"));
     confirm();
-    confirm();
-    expect(h.ad.asked).toBe(1);
     h.ad.answer(false);
     expect(info().endDoubleCDTime).toBe(0);
     expect(Manager.view.isOpenning(ViewID.ALERT)).toBe(true);
+    // A video that does not answer: the player confirms again.
     confirm();
+    confirm();
+    expect(h.ad.asked).toBe(3);
+    h.ad.answer(true); // the late answer of the unanswered one
+    expect(info().endDoubleCDTime).toBe(0);
+    h.clock.now += 5000;
     h.ad.answer(true);
-    expect(info().endDoubleCDTime).toBe(T0 + 30 * MINUTE);
+    expect(info().endDoubleCDTime).toBe(T0 + 5000 + 30 * MINUTE);
   });
 
   it("a tap on the confirm button of the closing question after a granted video plays no second video", async () => {
