@@ -212,6 +212,14 @@ describe("aiming", () => {
     },
   );
 
+  it("gives a new player the fixed first aim, and the cue back after every shot", async () => {
+    const scene = await openTable(2, { newPlayer: true });
+    expect(scene.armGroup!.angle).toBe(45);
+    playShot(scene, { angle: 45, power: 30 });
+    expect(GameControl.levelOver).toBe(false);
+    expect([scene.armGroup!.angle, scene.armGroup!.active]).toEqual([45, true]);
+  });
+
   it("takes turns in (-180, 180]", () => {
     expect([358, -358, 180, -180, 190, 0].map(shortTurn)).toEqual([-2, 2, 180, 180, -170, 0]);
   });
