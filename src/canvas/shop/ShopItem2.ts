@@ -56,6 +56,12 @@ export default class ShopItem2 extends ArmRow {
     Manager.sound.playEffectSound(GameModel.soundID.CLICK);
     const level = this._level;
     if (level === GameModel.currentShopBuyLevel) {
+      // A full grid refuses the free cue before the video, so the video is never watched for nothing.
+      const home = findHomeScene();
+      if (home && !home.hasFreeSlot()) {
+        home.showTip(Manager.lang.getContent("lang30"));
+        return;
+      }
       Manager.ad?.openAdvertise((granted: boolean) => {
         if (!granted) return;
         // The dialog may be closed by now: the cue is still bought, the row is left alone.

@@ -145,6 +145,16 @@ describe("cue shop", () => {
     expect(state(row(again, 1))).toEqual({ caption: "免费领取", enabled: false });
   });
 
+  it("the free row with a full grid is refused before the video, with the notice", async () => {
+    const full = [1, 2, 3, 1, 2, 3, 1, 2, 3, 1, 2, 3];
+    const { d, ad } = await openShop({ slots: full, max: 3 });
+    press(row(d, 1));
+    expect(ad.asked).toBe(0);
+    expect(tip()).toBe(Manager.lang.getContent("lang30"));
+    expect(slots()).toEqual(full);
+    expect(GameModel.sharedStorageInfo.shopADCount).toBe(5);
+  });
+
   it("a reward that answers after the shop closed still buys the cue", async () => {
     const { d, ad, home } = await openShop({ slots: Array(12).fill(0) });
     press(row(d, 1));
