@@ -18,6 +18,7 @@ import {
 } from "../engine";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
+import { panelScale } from "./dialogParts";
 
 /** Key of the version line in the texts table ("版本号: {0}"). */
 export const VERSION_TEXT_KEY = "lang1";
@@ -81,8 +82,10 @@ export default class SettingCanvas extends Component {
     const group = this.group;
     if (!group) return;
     group.setScale(0, 0);
+    // Full size where it fits; the full-width panel rests a little smaller, a margin inside the screen.
+    const scale = panelScale(group);
     tween(group)
-      .to(0.4, { scaleX: 1, scaleY: 1 }, { easing: "backOut" })
+      .to(0.4, { scaleX: scale, scaleY: scale }, { easing: "backOut" })
       .call(() => this.showTweenEnd())
       .start();
   }

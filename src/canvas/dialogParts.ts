@@ -3,14 +3,17 @@ import {
   Button,
   type Component,
   EventHandler,
+  easing,
   Label,
   LabelOutline,
+  Mat23,
   type Node,
   type PrefabNodeDef,
   ref,
   Sprite,
   Tween,
   tween,
+  view,
   Widget,
 } from "../engine";
 
@@ -187,4 +190,70 @@ export function videoButtonNode(
       },
     ],
   };
+}
+
+/** Space kept between a dialog panel and the screen's sides (design units), even at the top of the pop-in. */
+export const PANEL_MARGIN = 20;
+
+/** How far the pop-in's "backOut" grows past its end before it settles. */
+export const POP_IN_OVERSHOOT: number = (() => {
+  let top = 1;
+  for (let i = 1; i < 1000; i++) top = Math.max(top, easing.backOut(i / 1000));
+  return top;
+})();
+
+/**
+ * The scale a dialog panel rests at: 1 when it fits, else as much smaller as keeps every part
+ * of it (the close button that sticks out included) a margin inside the screen and clear of
+ * the safe-area insets, also while the pop-in overshoots.
+ */
+export function panelScale(panel: Node): number {
+  const box = contentBox(panel);
+  if (!box) return 1;
+  const vs = view.getVisibleSize();
+  const inset = view.getSafeAreaInsets();
+  // The panel's parent is the dialog's full-screen root, centred on the screen.
+  const cx = vs.width / 2 + panel.x;
+  const cy = vs.height / 2 + panel.y;
+  const room = [
+    [vs.width - PANEL_MARGIN - inset.right - cx, box.xMax],
+    [cx - PANEL_MARGIN - inset.left, -box.xMin],
+    [vs.height - PANEL_MARGIN - inset.top - cy, box.yMax],
+    [cy - PANEL_MARGIN - inset.bottom, -box.yMin],
+  ];
+  let scale = 1;
+  for (const [space, reach] of room) {
+    if (reach > 0) scale = Math.min(scale, Math.max(0, space) / (reach * POP_IN_OVERSHOOT));
+  }
+  return scale;
+}
+
+/** The panel's and its shown descendants' boxes around its anchor, at the panel's scale of 1. */
+function contentBox(panel: Node): { xMin: number; xMax: number; yMin: number; yMax: number } | null {
+  let box: { xMin: number; xMax: number; yMin: number; yMax: number } | null = null;
+  const add = (n: Node, m: Mat23) => {
+    if (n.width > 0 && n.height > 0) {
+      const x0 = -n.anchorX * n.width;
+      const y0 = -n.anchorY * n.height;
+      for (const [x, y] of [
+        [x0, y0],
+        [x0 + n.width, y0],
+        [x0, y0 + n.height],
+        [x0 + n.width, y0 + n.height],
+      ]) {
+        const p = m.apply({ x, y });
+        box = box
+          ? {
+              xMin: Math.min(box.xMin, p.x),
+              xMax: Math.max(box.xMax, p.x),
+              yMin: Math.min(box.yMin, p.y),
+              yMax: Math.max(box.yMax, p.y),
+            }
+          : { xMin: p.x, xMax: p.x, yMin: p.y, yMax: p.y };
+      }
+    }
+    for (const c of n.children) if (c.active) add(c, m.multiply(c.getLocalMatrix()));
+  };
+  add(panel, new Mat23(1, 0, 0, 1, 0, 0));
+  return box;
 }

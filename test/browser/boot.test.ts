@@ -168,7 +168,11 @@ describe("start-up and the common dialogs", () => {
     expect(popIn.every((s) => s !== null)).toBe(true);
     expect(popIn[0]).toBeLessThan(0.5);
     expect(popIn.some((s) => s !== null && s > 0 && s < 1)).toBe(true);
-    expect(popIn.at(-1)).toBe(1);
+    // The full-width panel settles a little under full size, a margin inside the screen.
+    const rest = popIn.at(-1)!;
+    expect(popIn.at(-2)).toBe(rest);
+    expect(rest).toBeGreaterThan(0.8);
+    expect(rest).toBeLessThan(1);
     await screenshot(page, "boot-settings-dialog");
     // The dialog is drawn over the home scene, not hidden behind it.
     expect(await drawnOnTop(page, `${SETTING}/_group`, "SettingCanvas")).toBe(true);
@@ -193,7 +197,8 @@ describe("start-up and the common dialogs", () => {
     const muted = await audioInfo(page);
     expect([muted.musicVolume, muted.effectsVolume]).toEqual([0, 0]);
     await tapNode(page, "Canvas/_btnSetting");
-    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${SETTING}/_group`);
+    await waitForCreated(page, `${SETTING}/_group`);
+    expect((await sampleScale(page, `${SETTING}/_group`, 30)).at(-1)).toBe(rest);
     for (const name of ["_btnMusic", "_btnSound"]) {
       await waitForHook(
         page,
@@ -229,7 +234,9 @@ describe("start-up and the common dialogs", () => {
     await waitForGone(page, TIP);
 
     expect(await hook(page, (g) => g.snapshot("boot.openAlert"))).toBe(true);
-    await waitForHook(page, (g, p) => (g.find(p)?.scaleX === 1 ? true : null), `${ALERT}/_group`);
+    await waitForCreated(page, `${ALERT}/_group`);
+    const alertPop = await sampleScale(page, `${ALERT}/_group`, 30);
+    expect(alertPop.at(-1)).toBe(alertPop.at(-2));
     expect((await alertInfo(page)).message).toBe("是否观看视频获得一次悔球机会？");
     await screenshot(page, "boot-confirm-dialog");
     expect(await drawnOnTop(page, `${ALERT}/_group`, "Alert")).toBe(true);

@@ -47,6 +47,7 @@ export default class DomRenderer {
   private frames = 0;
   private drawnVersion = -1;
   private drawnFit: FrameFit | null = null;
+  private safeProbe: HTMLElement | null = null;
 
   constructor(
     readonly container: HTMLElement = document.body,
@@ -92,6 +93,34 @@ export default class DomRenderer {
     this.stageEl.style.height = `${fit.visibleHeight}px`;
     this.stageEl.style.transform = `scale(${fit.scale})`;
     view.setFrameSize(fit.width, fit.height);
+    this.readSafeArea(fit);
+  }
+
+  /**
+   * The page's safe-area insets (the page draws under a notch and a home indicator), in design
+   * units of the game's frame: a centred column on a wide window is clear of side insets.
+   */
+  private readSafeArea(fit: FrameFit): void {
+    const doc = this.frameEl.ownerDocument;
+    let probe = this.safeProbe;
+    if (!probe) {
+      probe = doc.createElement("div");
+      probe.style.cssText =
+        "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+        "padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) " +
+        "env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)";
+      doc.body.appendChild(probe);
+      this.safeProbe = probe;
+    }
+    const cs = this.win.getComputedStyle(probe);
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    const right = Math.max(0, px(cs.paddingRight) - (this.win.innerWidth - fit.left - fit.width));
+    view.setSafeAreaInsets({
+      top: px(cs.paddingTop) / fit.scale,
+      bottom: px(cs.paddingBottom) / fit.scale,
+      left: Math.max(0, px(cs.paddingLeft) - fit.left) / fit.scale,
+      right: right / fit.scale,
+    });
   }
 
   /** The element of a node drawn in the last frame, if any. */

@@ -30,6 +30,12 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
   alignMode: AlignMode = AlignMode.ON_WINDOW_RESIZE;
+  /**
+   * Keep clear of the screen's safe-area insets (notch, home indicator) on every edge this node
+   * aligns to alone, when that edge of its parent is the screen's edge. A node stretched between
+   * two edges (a background) still runs under them.
+   */
+  isAlignSafeArea = true;
   private _watched: Node | null = null;
   private _dirty = false;
 
@@ -90,6 +96,7 @@ export class Widget extends Component {
       left = -p.anchorX * pw;
       bottom = -p.anchorY * ph;
     }
+    const safe = this.safeInsets(p, pw, ph, left, bottom);
     const sx = n.scaleX || 1;
     const sy = n.scaleY || 1;
     let w = n.width;
@@ -100,9 +107,9 @@ export class Widget extends Component {
       w = (pw - this.left - this.right) / sx;
       x = left + this.left + n.anchorX * w * sx;
     } else if (this.isAlignLeft) {
-      x = left + this.left + n.anchorX * w * sx;
+      x = left + this.left + safe.left + n.anchorX * w * sx;
     } else if (this.isAlignRight) {
-      x = left + pw - this.right - (1 - n.anchorX) * w * sx;
+      x = left + pw - this.right - safe.right - (1 - n.anchorX) * w * sx;
     } else if (this.isAlignHorizontalCenter) {
       x = left + pw / 2 + this.horizontalCenter + (n.anchorX - 0.5) * w * sx;
     }
@@ -110,14 +117,35 @@ export class Widget extends Component {
       h = (ph - this.top - this.bottom) / sy;
       y = bottom + this.bottom + n.anchorY * h * sy;
     } else if (this.isAlignBottom) {
-      y = bottom + this.bottom + n.anchorY * h * sy;
+      y = bottom + this.bottom + safe.bottom + n.anchorY * h * sy;
     } else if (this.isAlignTop) {
-      y = bottom + ph - this.top - (1 - n.anchorY) * h * sy;
+      y = bottom + ph - this.top - safe.top - (1 - n.anchorY) * h * sy;
     } else if (this.isAlignVerticalCenter) {
       y = bottom + ph / 2 + this.verticalCenter + (n.anchorY - 0.5) * h * sy;
     }
     n.setContentSize(w, h);
     n.setPosition(x, y);
+  }
+
+  /** The safe-area insets that apply to the parent's edges lying on the screen's edges (design units). */
+  private safeInsets(p: Node, pw: number, ph: number, left: number, bottom: number) {
+    const none = { top: 0, right: 0, bottom: 0, left: 0 };
+    if (!this.isAlignSafeArea) return none;
+    const insets = view.getSafeAreaInsets();
+    if (!insets.top && !insets.right && !insets.bottom && !insets.left) return none;
+    const vs = view.getVisibleSize();
+    if (p === runtime.scene) return insets;
+    // The parent's box on screen (world space has its origin at the visible area's lower left).
+    const m = p.getWorldMatrix();
+    const a = m.apply({ x: left, y: bottom });
+    const b = m.apply({ x: left + pw, y: bottom + ph });
+    const near = (u: number, v: number) => Math.abs(u - v) < 1;
+    return {
+      top: near(Math.max(a.y, b.y), vs.height) ? insets.top : 0,
+      bottom: near(Math.min(a.y, b.y), 0) ? insets.bottom : 0,
+      left: near(Math.min(a.x, b.x), 0) ? insets.left : 0,
+      right: near(Math.max(a.x, b.x), vs.width) ? insets.right : 0,
+    };
   }
 }
 

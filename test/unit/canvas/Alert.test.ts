@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import Alert from "../../../src/canvas/Alert";
+import { panelScale } from "../../../src/canvas/dialogParts";
 import ViewID from "../../../src/consts/ViewID";
 import { type Node, type RecordingAudioBackend, Sprite, SpriteFrame } from "../../../src/engine";
 import { boot, effects, freshEngine, loaded, run, tap } from "../boot/harness";
@@ -39,7 +40,7 @@ describe("confirmation dialog", () => {
     expect(alert.node.parent?.name).toBe("UI_ALERT_LAYER");
     expect(alert.group!.scale).toBe(0);
     run(0.5);
-    expect(alert.group!.scaleX).toBeCloseTo(1, 5);
+    expect(alert.group!.scaleX).toBeCloseTo(panelScale(alert.group!), 5);
     expect(alert.txtContent!.string).toBe("要悔球吗？");
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import Model from "../../../src/brimo/Model";
 import PlatID from "../../../src/brimo/PlatID";
+import { panelScale } from "../../../src/canvas/dialogParts";
 import SettingCanvas from "../../../src/canvas/SettingCanvas";
 import GameConst from "../../../src/consts/GameConst";
 import SharedStorageName from "../../../src/consts/SharedStorageName";
@@ -40,7 +41,9 @@ describe("settings dialog", () => {
     run(0.1);
     expect(dialog.group!.scaleX).toBeLessThan(1);
     run(0.4);
-    expect(dialog.group!.scaleX).toBeCloseTo(1, 5);
+    // The panel is as wide as the screen: it rests smaller, a margin inside it.
+    expect(dialog.group!.scaleX).toBeCloseTo(panelScale(dialog.group!), 5);
+    expect(dialog.group!.scaleX).toBeLessThan(0.9);
     expect(dialog.version!.string).toBe(`版本号:${GameConst.VERSION}`);
   });
 

@@ -22,6 +22,7 @@ import {
 afterEach(() => {
   director.reset();
   view.setFrameSize(780, 1560);
+  view.setSafeAreaInsets({});
 });
 
 function stage(): Scene {
@@ -247,6 +248,74 @@ describe("widget", () => {
     view.setFrameSize(390, 1000);
     expect(view.getVisibleSize().height).toBe(2000);
     expect([root.width, root.height, root.x, root.y]).toEqual([780, 2000, 390, 1000]);
+  });
+});
+
+describe("widgets and the safe area", () => {
+  /** A full-screen canvas with one child aligned as given, under a notch of 90 and a home indicator of 60. */
+  function aligned(props: Partial<Widget>, parentSize?: [number, number]) {
+    const s = stage();
+    const canvas = new Node("Canvas");
+    canvas.setContentSize(780, 1560);
+    canvas.setPosition(390, 780);
+    s.addChild(canvas);
+    let parent = canvas;
+    if (parentSize) {
+      parent = new Node("panel");
+      parent.setContentSize(...parentSize);
+      canvas.addChild(parent);
+    }
+    const child = new Node("c");
+    child.setContentSize(100, 100);
+    parent.addChild(child);
+    Object.assign(child.addComponent(Widget), props);
+    view.setSafeAreaInsets({ top: 90, bottom: 60 });
+    director.tick();
+    return child;
+  }
+
+  it.each([
+    [
+      "a button at the top edge keeps clear of the notch",
+      { isAlignTop: true, top: 40 },
+      undefined,
+      780 - 40 - 90 - 50,
+    ],
+    [
+      "a bar at the bottom edge keeps clear of the home indicator",
+      { isAlignBottom: true, bottom: 20 },
+      undefined,
+      -780 + 20 + 60 + 50,
+    ],
+    [
+      "a node in a panel away from the edges takes no inset",
+      { isAlignTop: true, top: 40 },
+      [400, 400],
+      200 - 40 - 50,
+    ],
+    [
+      "a node that opts out takes no inset",
+      { isAlignTop: true, top: 40, isAlignSafeArea: false },
+      undefined,
+      780 - 40 - 50,
+    ],
+  ] as Array<[string, Partial<Widget>, [number, number] | undefined, number]>)(
+    "%s",
+    (_case, props, parent, y) => {
+      expect(aligned(props, parent).y).toBe(y);
+    },
+  );
+
+  it("a background stretched between the edges still runs under the insets", () => {
+    const bg = aligned({ isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+    expect([bg.width, bg.height, bg.y]).toEqual([780, 1560, 0]);
+  });
+
+  it("takes new insets when they change (a phone turned round)", () => {
+    const child = aligned({ isAlignTop: true, top: 40 });
+    view.setSafeAreaInsets({ top: 0 });
+    director.tick();
+    expect(child.y).toBe(780 - 40 - 50);
   });
 });
 
