@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import AlertAim from "../../../src/canvas/AlertAim";
+import { panelScale } from "../../../src/canvas/dialogParts";
 import ViewID from "../../../src/consts/ViewID";
 import type { Node } from "../../../src/engine";
 import { boot, freshEngine, run, tap } from "../boot/harness";
@@ -28,7 +29,8 @@ describe("long-aim offer", () => {
     expect(d.node.parent?.name).toBe("UI_ALERT_LAYER");
     expect(d.group!.scaleX).toBe(0);
     run(0.5);
-    expect(d.group!.scaleX).toBeCloseTo(1, 5);
+    // Wide panels rest a little under full size, a margin inside the screen.
+    expect(d.group!.scaleX).toBeCloseTo(panelScale(d.group!), 5);
   });
 
   it("confirm answers true each time and stays open", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import Manager from "../../../src/brimo/Manager";
+import { panelScale } from "../../../src/canvas/dialogParts";
 import GameOverCanvas from "../../../src/canvas/GameOverCanvas";
 import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
@@ -233,7 +234,8 @@ describe("result dialog", () => {
     run(0.1);
     expect(d.group!.scaleX).toBeLessThan(1);
     run(0.4);
-    expect(d.group!.scaleX).toBeCloseTo(1, 5);
+    // Wide panels rest a little under full size, a margin inside the screen.
+    expect(d.group!.scaleX).toBeCloseTo(panelScale(d.group!), 5);
     Manager.view.hide(ViewID.GAME_OVER);
     expect(Manager.view.isOpenning(ViewID.GAME_OVER)).toBe(false);
     run(0.35);

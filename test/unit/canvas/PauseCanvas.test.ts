@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import Manager from "../../../src/brimo/Manager";
+import { panelScale } from "../../../src/canvas/dialogParts";
 import PauseCanvas from "../../../src/canvas/PauseCanvas";
 import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
@@ -58,7 +59,8 @@ describe("pause dialog", () => {
     run(0.1);
     expect(d.group!.scaleX).toBeLessThan(1);
     run(0.4);
-    expect(d.group!.scaleX).toBeCloseTo(1, 5);
+    // Wide panels rest a little under full size, a margin inside the screen.
+    expect(d.group!.scaleX).toBeCloseTo(panelScale(d.group!), 5);
   });
 
   it("closing all views closes it like its own buttons", () => {
