@@ -2,7 +2,7 @@
 // markers, the cue, the aiming lines, the power bar, the fine-tune ruler, the header and
 // the table's buttons, and the level intro.
 
-import { clickTo, fullScreenWidget } from "../canvas/dialogParts";
+import { clickTo, fullScreenWidget, imageNode } from "../canvas/dialogParts";
 import { TABLE_DIALOG_PRELOAD } from "../canvas/tableDialogArt";
 import {
   Animation,
@@ -71,24 +71,6 @@ function label(name: string, text: string, x: number, y: number, o: LabelOpts = 
     anchor: o.anchor,
     color: o.color ?? "#ffffff",
     components,
-  };
-}
-
-function sprite(
-  name: string,
-  path: string,
-  w: number,
-  h: number,
-  x = 0,
-  y = 0,
-  extra: Partial<PrefabNodeDef> = {},
-): PrefabNodeDef {
-  return {
-    name,
-    size: [w, h],
-    position: [x, y],
-    ...extra,
-    components: [{ type: Sprite, props: { spriteFrame: path } }, ...(extra.components ?? [])],
   };
 }
 
@@ -209,7 +191,7 @@ function pocketsGroup(): PrefabNodeDef {
             },
           },
         ],
-        children: [sprite("_enterBallText", "game/texthq", 150, 60, 0, 70)],
+        children: [imageNode("_enterBallText", "game/texthq", 150, 60, 0, 70)],
       },
       {
         name: "_enterBallEff2",
@@ -281,7 +263,7 @@ function tableGroup(): PrefabNodeDef {
             anchor: [0.5, 1],
             angle: -90,
             components: [slicedSprite("game/aimline")],
-            children: [sprite("_auxiliary3", "game/ghostball", 38, 38, 0, -128)],
+            children: [imageNode("_auxiliary3", "game/ghostball", 38, 38, 0, -128)],
           },
         ],
       },
@@ -305,8 +287,8 @@ function powerGroup(): PrefabNodeDef {
         position: [29, 601],
         components: [{ type: Mask }],
         children: [
-          sprite("_powerFill", "game/powerfill", 46, 590, 0, 0, { anchor: [0.5, 1] }),
-          sprite("_powerFront", "game/powerfront", 46, 590, 0, 0, { anchor: [0.5, 1], opacity: 30 }),
+          imageNode("_powerFill", "game/powerfill", 46, 590, 0, 0, { anchor: [0.5, 1] }),
+          imageNode("_powerFront", "game/powerfront", 46, 590, 0, 0, { anchor: [0.5, 1], opacity: 30 }),
         ],
       },
       {
@@ -318,7 +300,7 @@ function powerGroup(): PrefabNodeDef {
           { type: Animation, props: { clips: [ballArmClip("ballarm"), ballArmClip("ballarm2")] } },
         ],
         // The glow runs along the cue: its picture lies across, so it is turned upright.
-        children: [sprite("_glow", "effect/ballarm/gan_001", 560, 90, 0, 0, { angle: 90, opacity: 170 })],
+        children: [imageNode("_glow", "effect/ballarm/gan_001", 560, 90, 0, 0, { angle: 90, opacity: 170 })],
       },
     ],
   };
@@ -339,13 +321,13 @@ function rulerGroup(): PrefabNodeDef {
         size: [525, 67],
         components: [{ type: Mask }],
         children: [
-          sprite("_ruller1", "game/ruler", 508, 49, -600, 0),
-          sprite("_ruller2", "game/ruler", 508, 49, -95, 0),
-          sprite("_ruller3", "game/ruler", 508, 49, 408, 0),
+          imageNode("_ruller1", "game/ruler", 508, 49, -600, 0),
+          imageNode("_ruller2", "game/ruler", 508, 49, -95, 0),
+          imageNode("_ruller3", "game/ruler", 508, 49, 408, 0),
         ],
       },
       // The pointer drawn over the strips.
-      sprite("_rullerPointer", "game/rulerpointer", 543, 67),
+      imageNode("_rullerPointer", "game/rulerpointer", 543, 67),
     ],
   };
 }
@@ -365,16 +347,16 @@ function header(owner: Ctor): PrefabNodeDef {
   const stars: PrefabNodeDef[] = [];
   for (let i = 1; i <= 3; i++) {
     const x = -96 + (i - 1) * 72;
-    stars.push(sprite(`star${i}`, "common/star", 56, 56, x, 4));
+    stars.push(imageNode(`star${i}`, "common/star", 56, 56, x, 4));
     stars.push(label(`txtScore${i}`, "0", x, -40, { size: 20, color: "#ffe9a0", outline, outlineWidth: 2 }));
   }
   const target = (name: string, icon: string, iconPath: string, y: number, text: string): PrefabNodeDef => ({
     name,
     position: [250, y],
     children: [
-      sprite(icon, iconPath, 36, 36, -78, 0),
+      imageNode(icon, iconPath, 36, 36, -78, 0),
       label("txtTarget", text, 4, 0, { size: 24, outline, width: 118 }),
-      sprite("flag", "game/flag", 30, 30, 80, 0, { active: false }),
+      imageNode("flag", "game/flag", 30, 30, 80, 0, { active: false }),
     ],
   });
   return {
@@ -530,7 +512,7 @@ export function gameSceneDef(owner: Ctor): PrefabNodeDef {
           { type: Sprite, props: { spriteFrame: "game/spinball" } },
           { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(owner) } },
         ],
-        children: [sprite("_redPoint", "game/redpoint", 53, 53)],
+        children: [imageNode("_redPoint", "game/redpoint", 53, 53)],
       },
       levelShow(),
     ],
