@@ -32,7 +32,7 @@ const RESULT = { [LevelResult.GO_ON]: "going on", [LevelResult.WON]: "won", [Lev
 export function describeOutcome(o: LevelOutcome): string {
   const lines = o.shots.map(
     (s, i) =>
-      `shot ${i + 1}: cue ${s.angle.toFixed(2)} deg, power ${s.power}: potted [${s.potted.join(", ")}] in ${(s.ticks / 60).toFixed(2)} s; shots left ${s.hitNum}, targets left ${s.targetNum}, score ${s.score}`,
+      `shot ${i + 1}: cue ${s.angle.toFixed(2)} deg, power ${s.power}: potted [${s.potted.join(", ")}], settled ${(s.ticks / 60).toFixed(2)} s after the strike; shots left ${s.hitNum}, targets left ${s.targetNum}, score ${s.score}`,
   );
   lines.push(`level ${o.level}: ${RESULT[o.result]}${o.stars !== null ? `, stars ${o.stars}` : ""}`);
   return lines.join("\n");
