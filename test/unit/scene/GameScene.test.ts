@@ -185,6 +185,12 @@ describe("aiming", () => {
     expect(scene.armGroup!.angle).toBe(aim);
     run(0.1);
     expect(scene.canHit).toBe(true);
+
+    // With every ball potted the cue keeps its aim.
+    scene.updateArmGroup(12.5);
+    for (const b of scene._colorBalls) b.node.setScale(0);
+    scene.autoLookAtBall();
+    expect(scene.armGroup!.angle).toBe(12.5);
   });
 
   it("aims the shot at a tapped point; a wobble smaller than the tap slop is still a tap", async () => {
