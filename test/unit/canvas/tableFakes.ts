@@ -12,6 +12,8 @@ import GameScene from "../../../src/scene/GameScene";
 export class FakeAd implements AdAdapter {
   asked: Array<{ callback: (granted: boolean) => void; target: unknown }> = [];
   interstitials = 0;
+  /** Banner switches asked for, in order. */
+  banner: boolean[] = [];
 
   init(): void {}
   openAdvertise(callback: (granted: boolean) => void, target: unknown): void {
@@ -26,8 +28,9 @@ export class FakeAd implements AdAdapter {
   openInterstitial(): void {
     this.interstitials++;
   }
-  switchBanner(): boolean {
-    return false;
+  switchBanner(show: boolean): boolean {
+    this.banner.push(show);
+    return show;
   }
   initCustom(): void {}
   switchCustom(): void {}
