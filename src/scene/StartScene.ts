@@ -215,7 +215,7 @@ export default class StartScene extends Component {
     ev.off(GameEvent2.UPDATE_GOLD_EVENT, this.___updateGold, this);
     ev.off(GameEvent2.UPDATA_BALL_ARM_EVENT, this.___updateBallArm, this);
     ev.off(GameEvent2.UPDATE_BUY_INFO_EVENT, this.___updateBuyInfo, this);
-    if (this.node?.isValid) this.node.off(Node.EventType.TOUCH_START, this.___touch, this, true);
+    this.node?.off(Node.EventType.TOUCH_START, this.___touch, this, true);
   }
 
   private setText(label: Label | null, text: string): void {
