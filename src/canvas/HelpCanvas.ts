@@ -1,13 +1,12 @@
 import Manager from "../brimo/Manager";
 import PlatUtil from "../brimo/PlatUtil";
-import type { ViewComponent } from "../brimo/ViewComponent";
 import GameMode from "../consts/GameMode";
 import ViewID from "../consts/ViewID";
-import { Component, type EventTouch, type Label, type Node, Tween, view } from "../engine";
+import type { EventTouch, Label, Node } from "../engine";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import BaseCanvas from "./BaseCanvas";
-import { shrinkAway } from "./listParts";
+import PopDialog from "./PopDialog";
 
 /** Captions of the three rows, shown for every mode. */
 export const HELP_CAPTION_KEYS = ["lang63", "lang65", "lang66"] as const;
@@ -19,8 +18,9 @@ export const HELP_TEXT_KEYS: Readonly<Record<number, readonly string[]>> = {
 };
 
 /** The rules of the level's mode, in up to three captioned rows; opens over the briefing. */
-export default class HelpCanvas extends Component implements ViewComponent {
-  group: Node | null = null;
+export default class HelpCanvas extends PopDialog {
+  /** The briefing's layer: added after it, the help is drawn over it and takes the taps. */
+  protected readonly layerName = BaseCanvas.LAYER;
   txtLabel1: Label | null = null;
   txtLabel2: Label | null = null;
   txtLabel3: Label | null = null;
@@ -33,8 +33,7 @@ export default class HelpCanvas extends Component implements ViewComponent {
   }
 
   initView(): void {
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitToView();
     const captions = [this.txtLabel1, this.txtLabel2, this.txtLabel3];
     captions.forEach((label, i) => {
       if (label) label.string = Manager.lang.getContent(HELP_CAPTION_KEYS[i]);
@@ -51,27 +50,8 @@ export default class HelpCanvas extends Component implements ViewComponent {
     if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
   }
 
-  /** On the briefing's layer, after it, so that it is drawn over the briefing and takes the taps. */
-  show(): void {
-    Manager.layer.addChild(BaseCanvas.LAYER, this.node);
-  }
-
-  hide(_flag?: unknown): boolean {
-    this.hideTween();
-    return true;
-  }
-
-  hideTween(): void {
-    shrinkAway(this.group, () => this.hideTweenEnd());
-  }
-
-  hideTweenEnd(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    if (this.group) Tween.stopAllByTarget(this.group);
-    this.node.destroy();
+  override dispose(): void {
+    super.dispose();
     GameUtil.switchBanner(false);
     GameUtil.switchCustom(false);
   }

@@ -1,17 +1,7 @@
 import Manager from "../brimo/Manager";
-import type { ViewComponent } from "../brimo/ViewComponent";
 import GameConst from "../consts/GameConst";
 import ViewID from "../consts/ViewID";
-import {
-  Component,
-  type EventTouch,
-  instantiate,
-  type Node,
-  type Prefab,
-  ScrollView,
-  Tween,
-  view,
-} from "../engine";
+import { type EventTouch, instantiate, type Node, type Prefab, ScrollView } from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
@@ -19,11 +9,11 @@ import BaseCanvas from "./BaseCanvas";
 import LevelLayout2 from "./level/LevelLayout2";
 import SectionItem2 from "./level/SectionItem2";
 import { SECTION_ITEM_HEIGHT } from "./level/SectionItem2Prefab";
-import { shrinkAway } from "./listParts";
+import PopDialog from "./PopDialog";
 
 /** The level selection: one row per chapter, and the one level grid under the row that opened it. */
-export default class LevelCanvas extends Component implements ViewComponent {
-  group: Node | null = null;
+export default class LevelCanvas extends PopDialog {
+  protected readonly layerName = BaseCanvas.LAYER;
   content: Node | null = null;
   scroll: Node | null = null;
   sectionItem: Prefab | null = null;
@@ -33,8 +23,7 @@ export default class LevelCanvas extends Component implements ViewComponent {
   start(): void {
     this.initView();
     this.addEvent();
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitToView();
     GameUtil.switchBanner(true);
     GameUtil.switchCustom(false);
   }
@@ -82,27 +71,9 @@ export default class LevelCanvas extends Component implements ViewComponent {
 
   removeEvent(): void {}
 
-  show(): void {
-    Manager.layer.addChild(BaseCanvas.LAYER, this.node);
-  }
-
-  hide(_flag?: unknown): boolean {
-    this.hideTween();
-    return true;
-  }
-
-  hideTween(): void {
-    shrinkAway(this.group, () => this.hideTweenEnd());
-  }
-
-  hideTweenEnd(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    if (this.group) Tween.stopAllByTarget(this.group);
+  override dispose(): void {
     this.removeEvent();
-    this.node.destroy();
+    super.dispose();
     GameUtil.switchBanner(false);
     GameUtil.switchCustom(false);
   }

@@ -1,28 +1,17 @@
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
 import PlatUtil from "../brimo/PlatUtil";
-import type { ViewComponent } from "../brimo/ViewComponent";
 import GameConst from "../consts/GameConst";
 import GameMode from "../consts/GameMode";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import type LevelCVO from "../cvo/LevelCVO";
-import {
-  Component,
-  type EventTouch,
-  instantiate,
-  type Label,
-  type Node,
-  type Prefab,
-  RigidBody3D,
-  Tween,
-  view,
-} from "../engine";
+import { type EventTouch, instantiate, type Label, type Node, type Prefab, RigidBody3D } from "../engine";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import Ball2 from "../view/Ball2";
 import HelpCanvas from "./HelpCanvas";
-import { shrinkAway } from "./listParts";
+import PopDialog from "./PopDialog";
 
 export const BRIEF_TITLE_KEY = "lang20";
 export const BRIEF_RULE_CAPTION_KEY = "lang75";
@@ -45,8 +34,8 @@ export function briefTexts(level: LevelCVO): { rule: string; pass: string } {
 }
 
 /** The level briefing: title, rule, pass condition and the level's balls on a small table. */
-export default class ReadyGameCanvas extends Component implements ViewComponent {
-  group: Node | null = null;
+export default class ReadyGameCanvas extends PopDialog {
+  protected readonly layerName = LayerName.UI_IMAGE;
   txtTitle: Label | null = null;
   txtRuleLabel: Label | null = null;
   txtRule: Label | null = null;
@@ -62,8 +51,7 @@ export default class ReadyGameCanvas extends Component implements ViewComponent 
   }
 
   initView(): void {
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitToView();
     if (this.txtRuleLabel) this.txtRuleLabel.string = Manager.lang.getContent(BRIEF_RULE_CAPTION_KEY);
     if (this.txtPassLabel) this.txtPassLabel.string = Manager.lang.getContent(BRIEF_PASS_CAPTION_KEY);
     if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
@@ -92,28 +80,6 @@ export default class ReadyGameCanvas extends Component implements ViewComponent 
       group.addChild(node);
       ball?.updateData(n);
     }
-  }
-
-  show(): void {
-    Manager.layer.addChild(LayerName.UI_IMAGE, this.node);
-  }
-
-  hide(_flag?: unknown): boolean {
-    this.hideTween();
-    return true;
-  }
-
-  hideTween(): void {
-    shrinkAway(this.group, () => this.hideTweenEnd());
-  }
-
-  hideTweenEnd(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    if (this.group) Tween.stopAllByTarget(this.group);
-    this.node.destroy();
   }
 
   click(event: EventTouch): void {

@@ -1,7 +1,7 @@
 import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
 import { BallPrefab } from "../view/Ball2";
-import { clickTo, modalNode } from "./dialogParts";
-import { buttonNode, closeButton, labelNode } from "./listParts";
+import { buttonNode, clickTo, modalNode } from "./dialogParts";
+import { closeButton, labelNode } from "./listParts";
 import PopUpScript from "./PopUpScript";
 import ReadyGameCanvas from "./ReadyGameCanvas";
 
@@ -93,7 +93,7 @@ export const readyGameCanvasDef: PrefabNodeDef = {
           ],
         },
         captionBox("_ruleBox", "_txtRuleLabel", "关卡规则", 300),
-        buttonNode("_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 128, 300, ReadyGameCanvas, {
+        buttonNode(ReadyGameCanvas, "_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 128, 300, {
           scale: 0.4,
           opacity: 180,
         }),

@@ -2,7 +2,6 @@
 // briefing and the help: panel frame, close button, captions and the scrolling list area.
 
 import {
-  Button,
   Component,
   type ComponentCtor,
   Label,
@@ -15,7 +14,7 @@ import {
   ScrollView,
   Sprite,
 } from "../engine";
-import { clickTo, imageNode } from "./dialogParts";
+import { buttonNode, imageNode } from "./dialogParts";
 
 // One shrink for every dialog panel.
 export { shrinkAway } from "./dialogParts";
@@ -110,30 +109,6 @@ export function labelNode(name: string, s: LabelSpec): PrefabNodeDef {
   };
 }
 
-/** A picture button whose click goes to `click` of the prefab root's component of that class. */
-export function buttonNode(
-  name: string,
-  path: string,
-  w: number,
-  h: number,
-  x: number,
-  y: number,
-  owner: ComponentCtor<Component>,
-  extra: Partial<PrefabNodeDef> = {},
-): PrefabNodeDef {
-  return {
-    name,
-    size: [w, h],
-    position: [x, y],
-    ...extra,
-    components: [
-      { type: Sprite, props: { spriteFrame: path, type: Sprite.Type.SIMPLE } },
-      { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(owner) } },
-      ...(extra.components ?? []),
-    ],
-  };
-}
-
 /** The dialog panel's back and its title plate with a title picture. */
 export function panelFrame(
   w: number,
@@ -158,7 +133,7 @@ export function panelFrame(
  * never reaches past the right edge of the 780-wide screen.
  */
 export function closeButton(w: number, h: number, owner: ComponentCtor<Component>): PrefabNodeDef {
-  return buttonNode("_btnClose", "common/btnclose", 104, 116, Math.min(w / 2 - 44, 338), h / 2 - 40, owner);
+  return buttonNode(owner, "_btnClose", "common/btnclose", 104, 116, Math.min(w / 2 - 44, 338), h / 2 - 40);
 }
 
 /**

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { hook, step, tapAt } from "./helpers";
+import { hook, step, tapAt, waitForHook } from "./helpers";
 import { homeContext } from "./homeHelpers";
 
 /** The game's record key: see GameUtil.getSharedStorageKey2. */
@@ -86,19 +86,21 @@ export async function waitForLists(
   ticksPerPoll = 2,
   timeout = 30000,
 ): Promise<ListsState> {
-  const expression = `(() => {
-    const g = window.__game;
-    const s = g.snapshot("lists.state");
-    if (s && (${test.toString()})(s)) return s;
-    if (g.clock() === "manual") g.step(${ticksPerPoll});
-    return null;
-  })()`;
   try {
-    const handle = await page.waitForFunction(expression, undefined, { timeout, polling: 10 });
-    return (await handle.jsonValue()) as ListsState;
+    return (await waitForHook(
+      page,
+      (g, src) => {
+        const s = g.snapshot("lists.state");
+        // biome-ignore lint/security/noGlobalEval: the predicate is the test's own source, sent to the page
+        const pass = eval(`(${src})`) as (x: unknown) => boolean;
+        return s && pass(s) ? s : null;
+      },
+      test.toString(),
+      { what, timeout, ticksPerPoll },
+    )) as ListsState;
   } catch (e) {
     const last = await listsState(page).catch(() => null);
-    throw new Error(`timed out waiting for ${what}; lists: ${JSON.stringify(last)} (${e})`);
+    throw new Error(`${(e as Error).message}; lists: ${JSON.stringify(last)}`);
   }
 }
 

@@ -1,21 +1,18 @@
 import LayerName from "../../brimo/LayerName";
 import Manager from "../../brimo/Manager";
-import type { ViewComponent } from "../../brimo/ViewComponent";
 import GameConst from "../../consts/GameConst";
 import type BallArmCVO from "../../cvo/BallArmCVO";
 import {
-  Component,
+  type Component,
   type EventTouch,
   instantiate,
   type Node,
   type Prefab,
   ScrollView,
-  Tween,
-  view,
 } from "../../engine";
 import GameManager from "../../manager/GameManager";
 import GameModel from "../../model/GameModel";
-import { shrinkAway } from "../listParts";
+import PopDialog from "../PopDialog";
 
 /** Seconds after opening before the list scrolls to its row, and the scroll's own length. */
 export const SCROLL_DELAY = 0.1;
@@ -30,8 +27,8 @@ interface ArmRowView {
  * The cue lists (shop and cue selection): one row per cue of the cue table, scrolled to the row
  * of a level of interest; they pop in and shrink away on the image layer.
  */
-export default abstract class ArmListCanvas extends Component implements ViewComponent {
-  group: Node | null = null;
+export default abstract class ArmListCanvas extends PopDialog {
+  protected readonly layerName = LayerName.UI_IMAGE;
   item: Prefab | null = null;
   content: Node | null = null;
   scroll: Node | null = null;
@@ -51,8 +48,7 @@ export default abstract class ArmListCanvas extends Component implements ViewCom
 
   /** The rows, then the scroll to the level of interest a moment later. */
   initView(): void {
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+    this.fitToView();
     const content = this.content;
     if (!content || !this.item) return;
     for (const record of GameManager.cvo.ballArm.getDatas()) {
@@ -66,28 +62,6 @@ export default abstract class ArmListCanvas extends Component implements ViewCom
   scrollToLevel(): void {
     const offset = (this.scrollLevel() - 1) * GameConst.SHOP_ITEM_HEIGHT;
     this.scroll?.getComponent(ScrollView)?.scrollToOffset({ x: 0, y: offset }, SCROLL_SECONDS);
-  }
-
-  show(): void {
-    Manager.layer.addChild(LayerName.UI_IMAGE, this.node);
-  }
-
-  hide(_flag?: unknown): boolean {
-    this.hideTween();
-    return true;
-  }
-
-  hideTween(): void {
-    shrinkAway(this.group, () => this.hideTweenEnd());
-  }
-
-  hideTweenEnd(): void {
-    this.dispose();
-  }
-
-  dispose(): void {
-    if (this.group) Tween.stopAllByTarget(this.group);
-    this.node.destroy();
   }
 
   click(event: EventTouch): void {
