@@ -8,6 +8,7 @@ import {
   screenshot,
   step,
   tapNode,
+  VIEWPORT,
   waitForGone,
   waitForHook,
   waitForNode,
@@ -17,6 +18,7 @@ import { answerAd, homeState, openHome, pendingAds, waitForHomeState } from "./h
 import {
   boxOf,
   dragBy,
+  dragIntoView,
   type LevelData,
   levelData,
   listsContext,
@@ -101,31 +103,39 @@ describe("level selection, briefing and help", () => {
     await screenshot(page, "lists-level-selection");
 
     // A drag moves the list and it glides on after the finger lifts; it comes to rest in bounds.
+    // The drag takes half the room left below (or, with none, pulls past the end and bounces back).
     const view = await centreOf(page, `${LEVEL}/_group/_scroll/view`);
-    await dragBy(page, view.x, view.y + 100, -120);
+    const room = lv.scroll!.max - lv.scroll!.offset;
+    const pull = room > 1 ? Math.min(120, room / 2) : 120;
+    await dragBy(page, view.x, view.y + 100, (-pull * VIEWPORT.width) / 780);
     const released = (await listsState(page)).level!.scroll!;
     const rest = await waitForLists(page, (s) => !s.level!.scroll!.moving, "the list at rest after the drag");
     const after = rest.level!.scroll!;
     expect(after.offset).toBeGreaterThanOrEqual(-0.001);
     expect(after.offset).toBeLessThanOrEqual(after.max + 0.001);
-    if (after.max > lv.scroll!.offset) {
+    if (room > 1) {
       expect(released.offset).toBeGreaterThan(lv.scroll!.offset);
       expect(after.offset).toBeGreaterThan(released.offset);
     } else {
-      // Nothing to scroll: the list bounces back to its top.
+      expect(released.offset).toBeGreaterThan(lv.scroll!.offset);
       expect(after.offset).toBeCloseTo(lv.scroll!.offset, 3);
     }
 
     // The row of the grid hides it and shows it again; another row takes it.
     const row = reached - 1;
+    const listView = `${LEVEL}/_group/_scroll/view`;
+    await dragIntoView(page, listView, "SectionItem2", row);
     await tapNth(page, "SectionItem2", row);
     await waitForLists(page, (s) => !s.level!.list.includes("grid"), "the grid hidden");
     await tapNth(page, "SectionItem2", row);
     await waitForLists(page, (s) => s.level!.list.includes("grid"), "the grid shown again");
     if (sections > 1) {
+      await dragIntoView(page, listView, "SectionItem2", 0);
       await tapNth(page, "SectionItem2", 0);
       const moved = await waitForLists(page, (s) => s.level!.list[1] === "grid", "the grid under chapter 1");
-      expect(moved.level!.buttons).toEqual(Array(20).fill("lock"));
+      // Chapter 1 is full of stars: no button is chosen, so none shows selected.
+      expect(moved.level!.buttons).toEqual(Array.from({ length: 20 }, (_, i) => `${i + 1}:3`));
+      await dragIntoView(page, listView, "SectionItem2", row);
       await tapNth(page, "SectionItem2", row);
       await waitForLists(
         page,
@@ -136,6 +146,7 @@ describe("level selection, briefing and help", () => {
 
     // The briefing of the level with one star.
     const pick = levels[base + 4];
+    await dragIntoView(page, listView, "_levelItem5", 0);
     await tapNode(page, `${GRID}/_levelItem5`);
     const brief = await waitForLists(
       page,

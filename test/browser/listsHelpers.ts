@@ -150,8 +150,18 @@ export async function tapNth(page: Page, name: string, k: number, child?: string
   await tapAt(page, b.x + b.width / 2, b.y + b.height / 2);
 }
 
-/** A finger drag from (x, y) by dy CSS pixels in a few moves, released without pause. */
-export async function dragBy(page: Page, x: number, y: number, dy: number, moves = 6): Promise<void> {
+/**
+ * A finger drag from (x, y) by dy CSS pixels in a few moves; released at once (the list glides
+ * on), or after holding still for `hold` ticks (the list stops where the finger left it).
+ */
+export async function dragBy(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+  moves = 6,
+  hold = 0,
+): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= moves; i++) {
@@ -159,5 +169,24 @@ export async function dragBy(page: Page, x: number, y: number, dy: number, moves
     // A tick between moves, as a finger's moves arrive over frames.
     await step(page, 1);
   }
+  if (hold > 0) await step(page, hold);
   await page.mouse.up();
+}
+
+/** Drags a list (its masked view at `viewPath`) until the k-th element named `name` lies in the view. */
+export async function dragIntoView(page: Page, viewPath: string, name: string, k: number): Promise<void> {
+  for (let tries = 0; tries < 6; tries++) {
+    const view = await hook(page, (g, p) => g.find(p)?.rect ?? null, viewPath);
+    if (!view) throw new Error(`no list view at ${viewPath}`);
+    const row = await boxOf(page, name, k);
+    const top = view.y - 1;
+    const bottom = view.y + view.height + 1;
+    if (row.y >= top && row.y + row.height <= bottom) return;
+    const mid = view.y + view.height / 2;
+    const want = mid - (row.y + row.height / 2);
+    const dy = Math.max(-view.height / 3, Math.min(view.height / 3, want));
+    await dragBy(page, view.x + view.width / 2, mid - dy / 2, dy, 6, 10);
+    await step(page, 30);
+  }
+  throw new Error(`${name}[${k}] does not come into view`);
 }
