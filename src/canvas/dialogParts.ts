@@ -6,6 +6,7 @@ import {
   easing,
   Label,
   LabelOutline,
+  Mask,
   Mat23,
   type Node,
   type PrefabNodeDef,
@@ -252,6 +253,8 @@ function contentBox(panel: Node): { xMin: number; xMax: number; yMin: number; yM
           : { xMin: p.x, xMax: p.x, yMin: p.y, yMax: p.y };
       }
     }
+    // What a mask clips (a scrolling list's rows) is drawn inside the mask's own box.
+    if (n.getComponent(Mask)?.enabled) return;
     for (const c of n.children) if (c.active) add(c, m.multiply(c.getLocalMatrix()));
   };
   add(panel, new Mat23(1, 0, 0, 1, 0, 0));

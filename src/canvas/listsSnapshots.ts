@@ -7,6 +7,7 @@ import { registerSnapshot } from "../engine/dom/TestHook";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import Ball2 from "../view/Ball2";
+import { panelScale } from "./dialogParts";
 import type HelpCanvas from "./HelpCanvas";
 import type LevelCanvas from "./LevelCanvas";
 import LevelItem2, { LEVEL_SELECT_IMAGE } from "./level/LevelItem2";
@@ -103,10 +104,11 @@ export default function installListsSnapshots(): void {
       shopADCount: info?.shopADCount ?? 0,
       /** Pictures still loading in the open dialogs. */
       pending: [level, ready, help, shop, select].reduce((sum, d) => sum + loading(d), 0),
-      /** Panel scales of the open dialogs (1 once popped in). */
-      panels: [level, ready, help, shop, select].map((d) =>
-        d?.node.isValid ? (d.group?.scaleX ?? 0) : null,
-      ),
+      /** Whether each open dialog's panel has popped in to its resting scale (null: not open). */
+      panels: [level, ready, help, shop, select].map((d) => {
+        const group = d?.node.isValid ? d.group : null;
+        return group ? Math.abs(group.scaleX - panelScale(group)) < 1e-6 : null;
+      }),
       level: level ? levelState(level) : null,
       ready: ready
         ? {

@@ -31,8 +31,8 @@ export interface ListsState {
   currentArmLevel: number;
   shopADCount: number;
   pending: number;
-  /** Panel scales of level selection, briefing, help, shop and cue selection; null when closed. */
-  panels: Array<number | null>;
+  /** Level selection, briefing, help, shop and cue selection: popped in to rest, or null when closed. */
+  panels: Array<boolean | null>;
   level: LevelRead | null;
   ready: { title: string; rule: string; pass: string; balls: number[][] } | null;
   help: { texts: Array<string | null> } | null;
@@ -106,7 +106,7 @@ export async function waitForLists(
 
 /** Steps until the open dialogs have popped in and every picture of them has arrived. */
 export function waitForSettled(page: Page, what: string): Promise<ListsState> {
-  return waitForLists(page, (s) => s.pending === 0 && s.panels.every((p) => p === null || p === 1), what);
+  return waitForLists(page, (s) => s.pending === 0 && s.panels.every((p) => p !== false), what);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PANEL_MARGIN, POP_IN_OVERSHOOT, panelScale } from "../../../src/canvas/dialogParts";
-import { easing, Node, view } from "../../../src/engine";
+import { easing, Mask, Node, view } from "../../../src/engine";
 
 afterEach(() => {
   view.setFrameSize(780, 1560);
@@ -41,6 +41,21 @@ describe("dialog panel scale", () => {
       (() => {
         const p = panel(500, 400, { x: 338, y: 272, w: 104, h: 116 });
         p.children[0].active = false;
+        return p;
+      })(),
+      1,
+    ],
+    [
+      "rows of a masked list count only with the mask's box",
+      (() => {
+        const p = panel(500, 400);
+        const list = new Node("view");
+        list.setContentSize(400, 300);
+        list.addComponent(Mask);
+        const rows = new Node("content");
+        rows.setContentSize(867, 4800);
+        list.addChild(rows);
+        p.addChild(list);
         return p;
       })(),
       1,
