@@ -16,6 +16,8 @@ export interface PaceResult {
   reachedAt: number[];
   /** Merges done within the first minute. */
   mergesFirstMinute: number;
+  /** incomeAt[level] = gold per income tick of the whole grid just after that cue level was made. */
+  incomeAt: number[];
 }
 
 /** A small deterministic random source, so the printed pace is the same on every run. */
@@ -33,7 +35,9 @@ export function simulatePace(cues: BallArmRow[], limitSeconds: number, seed = 1)
   const slots = [1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
   const bought: number[] = [];
   const reachedAt: number[] = [];
+  const incomeAt: number[] = [];
   reachedAt[1] = 0;
+  incomeAt[1] = 2 * cues[0].earnings;
   let gold = 0;
   let maxLevel = 1;
   let mergesFirstMinute = 0;
@@ -58,6 +62,7 @@ export function simulatePace(cues: BallArmRow[], limitSeconds: number, seed = 1)
       if (made > maxLevel) {
         maxLevel = made;
         reachedAt[made] = t;
+        incomeAt[made] = slots.reduce((sum, l) => sum + (l > 0 ? cues[l - 1].earnings : 0), 0);
       }
       continue;
     }
@@ -74,7 +79,7 @@ export function simulatePace(cues: BallArmRow[], limitSeconds: number, seed = 1)
     gold -= cost;
     bought[level] = (bought[level] ?? 0) + 1;
   }
-  return { reachedAt, mergesFirstMinute };
+  return { reachedAt, mergesFirstMinute, incomeAt };
 }
 
 function clock(s: number): string {

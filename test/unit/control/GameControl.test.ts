@@ -160,6 +160,7 @@ describe("winning and losing", () => {
 
   it("keeps the better stars on a replay, and a win of level 20 opens level 21 when the table has it", async () => {
     await openTable(20);
+    GameManager.cvo.level.levelCount = 20;
     const info = GameModel.sharedStorageInfo;
     GameModel.score = 1150;
     GameControl.updateLevel();

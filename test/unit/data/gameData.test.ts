@@ -31,11 +31,14 @@ describe("the game's configuration data", () => {
     );
   });
 
-  it("has a first chapter of twenty levels using all three modes", () => {
-    expect(src.levels.map((l) => l.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(new Set(src.levels.map((l) => l.type))).toEqual(
-      new Set([GameMode.CLEAR, GameMode.CUSTOM, GameMode.TIME]),
-    );
+  it("has five chapters of twenty levels, each using all three modes", () => {
+    expect(src.levels.map((l) => l.id)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    for (let ch = 0; ch < 5; ch++) {
+      const chapter = src.levels.slice(20 * ch, 20 * ch + 20);
+      expect(new Set(chapter.map((l) => l.type))).toEqual(
+        new Set([GameMode.CLEAR, GameMode.CUSTOM, GameMode.TIME]),
+      );
+    }
   });
 
   it("holds every text key that the code reads, with the placeholders the screens fill", () => {

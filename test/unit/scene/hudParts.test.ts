@@ -208,7 +208,7 @@ describe("header and pot effects", () => {
     const s = t.scene;
     expect([s.target2!.active, label(s, "_gameInfo/target2/txtTarget")]).toEqual([true, "一杆2球"]);
     GameModel.oneShot = 2;
-    GameModel.score = 320;
+    GameModel.score = GameModel.currentLevel!.scores[1];
     s.updateLevelInfo();
     expect(s.target2!.getChildByName("flag")!.active).toBe(true);
     expect([s.star1!.grayscale, s.star2!.grayscale, s.star3!.grayscale]).toEqual([false, false, true]);
