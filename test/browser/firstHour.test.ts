@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dialogState, GUIDE, RESULT, waitForState } from "./dialogHelpers";
@@ -78,6 +79,14 @@ async function resultReward(page: Page): Promise<string | undefined> {
   await waitForState(page, "s.open.gameOver && s.result && s.result.won", "the result of a won level", 6);
   await step(page, 30);
   return (await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label;
+}
+
+/** The win gold of a first-chapter level with a cue of the given level, as the level data sets it. */
+function winGold(id: number, cue: number): number {
+  const file = new URL("../../data/levels/chapter01.json", import.meta.url);
+  const levels = (JSON.parse(readFileSync(file, "utf8")) as { levels: { id: number; rewards: number[] }[] })
+    .levels;
+  return levels.find((l) => l.id === id)!.rewards[1] * cue;
 }
 
 describe("a new player's first hour on a phone", () => {
@@ -164,7 +173,7 @@ describe("a new player's first hour on a phone", () => {
     expect([shot.open.guide, shot.gameState, shot.isNewPlayer]).toEqual([false, 1, false]);
     const won1 = await waitForTable(page, (s) => s.levelOver, "level 1 won", 90000);
     expect([won1.result, won1.targetNum]).toEqual([1, 0]);
-    expect(await resultReward(page)).toBe("100");
+    expect(await resultReward(page)).toBe(String(winGold(1, 1)));
     await screenshot(page, "first-hour-level1-won");
     await tapNode(page, `${RESULT}/_group/_btnHome`);
     await waitForScene(page, "startscene");
@@ -213,19 +222,19 @@ describe("a new player's first hour on a phone", () => {
     const two = await playOut(page, [{ angle: -65.61, power: 100 }]);
     expect([two.level, two.result]).toEqual([2, 1]);
     // The reward grows with the cue in use (level 2).
-    expect(await resultReward(page)).toBe("300");
+    expect(await resultReward(page)).toBe(String(winGold(2, 2)));
     await tapNode(page, `${RESULT}/_group/_btnNext`);
     await waitForGone(page, RESULT);
     const three = await playOut(page);
     expect([three.level, three.result]).toEqual([3, 1]);
-    expect(await resultReward(page)).toBe("400");
+    expect(await resultReward(page)).toBe(String(winGold(3, 2)));
     await screenshot(page, "first-hour-level3-won");
     await tapNode(page, `${RESULT}/_group/_btnHome`);
     await waitForScene(page, "startscene");
     await waitForGone(page, RESULT);
     // Both rewards are paid, and the cues have earned a little on top while the levels ran.
     const back = await homeState(page);
-    expect(back.coin).toBeGreaterThanOrEqual(beforeTwo + 700);
+    expect(back.coin).toBeGreaterThanOrEqual(beforeTwo + winGold(2, 2) + winGold(3, 2));
 
     // What the player has now, shown and saved.
     await openLevels(page);

@@ -110,8 +110,8 @@ export function waitForSettled(page: Page, what: string): Promise<ListsState> {
 }
 
 /**
- * Steps until every ball picture of the briefing shows its own colours: the centre pixel of a
- * coloured ball (any but the cue ball) is no longer the plain white drawn while its texture loads.
+ * Steps until every ball picture of the briefing shows its own colours: the middle of a coloured
+ * ball (any but the cue ball) is no longer the plain white drawn while its texture loads.
  */
 export async function waitForBallColours(page: Page, timeout = 30000): Promise<void> {
   await page.waitForFunction(
@@ -123,8 +123,12 @@ export async function waitForBallColours(page: Page, timeout = 30000): Promise<v
       const coloured = canvases.slice(1).every((c) => {
         const ctx = c.getContext("2d");
         if (!ctx || c.width < 2) return false;
-        const [r, gg, b, a] = ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
-        return a > 0 && Math.min(r, gg, b) < 200;
+        // The centre of a ball numbered 10 or more is the white ring between its digits: look
+        // either side of it along the middle too.
+        return [0.5, 0.25, 0.75].some((fx) => {
+          const [r, gg, b, a] = ctx.getImageData(Math.floor(c.width * fx), c.height >> 1, 1, 1).data;
+          return a > 0 && Math.min(r, gg, b) < 200;
+        });
       });
       if (canvases.length > 1 && coloured) return true;
       g.step(2);

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -73,6 +74,14 @@ async function pull(page: Page, share: number): Promise<void> {
   await drag(page, { x, y: r.y + 4 }, { x, y: r.y + 4 + share * r.height }, 6);
 }
 
+/** The win gold of a first-chapter level with a cue of the given level, as the level data sets it. */
+function winGold(id: number, cue: number): number {
+  const file = new URL("../../data/levels/chapter01.json", import.meta.url);
+  const levels = (JSON.parse(readFileSync(file, "utf8")) as { levels: { id: number; rewards: number[] }[] })
+    .levels;
+  return levels.find((l) => l.id === id)!.rewards[1] * cue;
+}
+
 describe("dialogs over the table", () => {
   let browser: Browser;
 
@@ -92,13 +101,13 @@ describe("dialogs over the table", () => {
     expect(await visible(page, `${RESULT}/_group/_btnDouble`)).toBe(true);
     expect(await visible(page, `${RESULT}/_group/_btnHome`)).toBe(true);
     expect(await visible(page, `${RESULT}/_group/_btnRefresh`)).toBe(false);
-    expect((await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label).toBe("150");
+    expect((await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label).toBe(String(winGold(2, 1)));
     await screenshot(page, "table-dialogs-win");
 
     await tapNode(page, `${RESULT}/_group/_btnDouble`);
     expect(await adsWaiting(page)).toBe(1);
     await answerAd(page, true);
-    expect((await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label).toBe("300");
+    expect((await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label).toBe(String(2 * winGold(2, 1)));
     expect(await visible(page, `${RESULT}/_group/_btnDouble`)).toBe(false);
     await step(page, 1);
     await screenshot(page, "table-dialogs-win-doubled");
@@ -111,11 +120,11 @@ describe("dialogs over the table", () => {
     await waitForGone(page, RESULT);
     const after = await dialogState(page);
     expect(after.level).toBe(3);
-    expect(after.coin).toBe(before + 300);
-    expect(after.tip).toBe("获得金币300");
+    expect(after.coin).toBe(before + 2 * winGold(2, 1));
+    expect(after.tip).toBe(`获得金币${2 * winGold(2, 1)}`);
     expect(await sameTable(page)).toBe(true);
     await waitReady(page);
-    expect((await dialogState(page)).coin).toBe(before + 300);
+    expect((await dialogState(page)).coin).toBe(before + 2 * winGold(2, 1));
     expect(errors).toEqual([]);
   });
 
@@ -148,7 +157,7 @@ describe("dialogs over the table", () => {
     await tapNode(page, `${RESULT}/_group/_btnHome`);
     await waitForState(page, 's.scene === "startscene"', "the home screen");
     await waitForGone(page, RESULT);
-    expect((await dialogState(page)).coin).toBe(before + 150);
+    expect((await dialogState(page)).coin).toBe(before + winGold(2, 1));
   });
 
   it("a video granted after the result dialog has gone doubles nothing", async () => {
@@ -161,7 +170,7 @@ describe("dialogs over the table", () => {
     await answerAd(page, true);
     await step(page, 30);
     const after = await dialogState(page);
-    expect(after.coin).toBe(before + 150);
+    expect(after.coin).toBe(before + winGold(2, 1));
     expect(after.level).toBe(3);
   });
 

@@ -36,10 +36,13 @@ function round2(n: number): number {
   return Math.round(n / p) * p;
 }
 
-/** `rewards[1]` of level `id`. */
+/**
+ * `rewards[1]` of level `id`. The first levels keep at least their old gold (50 + 50 x id): a new
+ * player wins them before the grid earns much, and that gold buys the first cues.
+ */
 export function rewardFor(id: number): number {
   const cue = cueAt(id * HOME_SECONDS_PER_LEVEL);
-  return round2((WIN_INCOME_SECONDS * incomePerSecond(cue)) / cue);
+  return Math.max(50 + 50 * id, round2((WIN_INCOME_SECONDS * incomePerSecond(cue)) / cue));
 }
 
 /** Seconds of grid income that a win of level `id` pays, with the reward it has. */
