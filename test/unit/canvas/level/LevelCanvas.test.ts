@@ -55,19 +55,24 @@ describe("level selection", () => {
   });
 
   it.each([
-    { levels: 100, titles: ["第1章", "第2章", "第3章", "第4章", "第5章"], last: "0/60" },
-    { levels: 95, titles: ["第1章", "第2章", "第3章", "第4章", "第5章"], last: "0/45" },
-    { levels: 21, titles: ["第1章", "第2章"], last: "0/3" },
-    { levels: 20, titles: ["第1章"], last: "0/0" },
-  ])("$levels levels give one row per chapter, the last out of its own stars", ({ levels, titles, last }) => {
-    useLevelCount(levels);
-    const d = openLevels();
-    const list = rows(d);
-    expect(list.map((r) => r.section!.string)).toEqual(titles);
-    // A new player has one reached chapter with no stars yet.
-    expect(list.at(-1)!.starProgress!.string).toBe(levels === 20 ? "0/60" : last);
-    expect(listOrder(d).slice(0, 2)).toEqual(["row 1", "grid"]);
-  });
+    { levels: 100, titles: ["第1章", "第2章", "第3章", "第4章", "第5章"], last: "0/60", bar: true },
+    { levels: 95, titles: ["第1章", "第2章", "第3章", "第4章", "第5章"], last: "0/45", bar: true },
+    { levels: 21, titles: ["第1章", "第2章"], last: "0/3", bar: false },
+    { levels: 20, titles: ["第1章"], last: "0/60", bar: false },
+  ])(
+    "$levels levels give one row per chapter, the last out of its own stars",
+    ({ levels, titles, last, bar }) => {
+      useLevelCount(levels);
+      const d = openLevels();
+      const list = rows(d);
+      expect(list.map((r) => r.section!.string)).toEqual(titles);
+      // A new player has one reached chapter with no stars yet.
+      expect(list.at(-1)!.starProgress!.string).toBe(last);
+      expect(listOrder(d).slice(0, 2)).toEqual(["row 1", "grid"]);
+      // The scroll bar shows only when the list is longer than its view.
+      expect(d.scroll!.getChildByPath("scrollBar/bar")!.active).toBe(bar);
+    },
+  );
 
   it("a short last chapter shows just its levels, numbered on from the chapters before", () => {
     useLevelCount(95);

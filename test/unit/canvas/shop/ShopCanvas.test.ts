@@ -109,6 +109,21 @@ describe("cue shop", () => {
     expect([1, 2, 3].map((l) => row(d, l).btnUse!.interactable)).toEqual([true, true, true]);
   });
 
+  it("the scroll bar's length shows the share of the list in view and its place how far it is scrolled", async () => {
+    const { d } = await openShop({}, 1.5);
+    const scroll = d.scroll!.getComponent(ScrollView)!;
+    const track = d.scroll!.getChildByName("scrollBar")!;
+    const bar = track.getChildByName("bar")!;
+    const content = d.content!;
+    const ends = () => ({ top: bar.y, bottom: bar.y - bar.height });
+    expect(bar.active).toBe(true);
+    expect(bar.height).toBeCloseTo((track.height * content.parent!.height) / content.height, 5);
+    expect(ends().top).toBeCloseTo(track.height / 2, 5);
+    scroll.scrollToBottom();
+    run(0.05);
+    expect(ends().bottom).toBeCloseTo(-track.height / 2, 5);
+  });
+
   it("a full grid refuses the purchase with its tip, leaving gold and price as they were", async () => {
     const { d } = await openShop({ max: 6, coin: 1000, slots: Array(12).fill(1) });
     toTop(d);
