@@ -7,7 +7,7 @@ import PopUpScript from "./PopUpScript";
 const W = 720;
 const H = 870;
 /** Top of the first row and the pitch of the rows. */
-const FIRST_ROW_Y = 250;
+const FIRST_ROW_Y = 215;
 const ROW_PITCH = 190;
 
 function row(k: number, caption: string): PrefabNodeDef[] {
