@@ -33,7 +33,8 @@ export const gameOverCanvasDef: PrefabNodeDef = {
     shadeNode(),
     {
       name: "_group",
-      size: [780, 620],
+      // As wide as what it holds, so that it keeps its full size on a phone.
+      size: [640, 620],
       components: [{ type: PopUpScript }],
       children: [
         titleRow("titleRow", "_title", null, 250),

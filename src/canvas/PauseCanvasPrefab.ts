@@ -16,7 +16,8 @@ export const pauseCanvasDef: PrefabNodeDef = {
     shadeNode(),
     {
       name: "_group",
-      size: [780, 520],
+      // As wide as what it holds, so that it keeps its full size on a phone.
+      size: [640, 520],
       components: [{ type: PopUpScript }],
       children: [
         titleRow("titleRow", "title2pause", "common/title2pause", 250),

@@ -114,7 +114,7 @@ export function titleRow(
 ): PrefabNodeDef {
   return {
     name,
-    size: [660, 90],
+    size: [600, 90],
     position: [0, y],
     children: [
       imageNode("strip1", "common/titlestrip", 120, 24, -230, 0, { scale: [-1, 1] }),
