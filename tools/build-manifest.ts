@@ -160,7 +160,8 @@ export function buildManifest(root: string): Manifest {
 
 export function writeManifest(root: string): Manifest {
   const manifest = buildManifest(root);
-  writeFileSync(join(root, MANIFEST_NAME), `${JSON.stringify(manifest, null, 1)}\n`);
+  // Without indentation: the page downloads it before anything else.
+  writeFileSync(join(root, MANIFEST_NAME), `${JSON.stringify(manifest)}\n`);
   return manifest;
 }
 

@@ -4,17 +4,53 @@ import Model from "../brimo/Model";
 import RandomUtil from "../brimo/RandomUtil";
 import GameConst from "../consts/GameConst";
 import SceneID from "../consts/SceneID";
-import { BufferAsset, Component, director, type Label, type Mask, type Node, resources } from "../engine";
+import {
+  AudioClip,
+  BufferAsset,
+  Component,
+  director,
+  type Label,
+  type Mask,
+  type Node,
+  resources,
+} from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import BuildSettings from "./BuildSettings";
 import SaveOnHide from "./SaveOnHide";
+import { SOUND_PATHS } from "./SoundID";
 
 /** Resource path of the configuration file. */
 export const DATA_PATH = "res/data";
 /** What the player reads when the configuration file cannot be loaded or read (the texts are in it). */
 export const DATA_ERROR_TEXT = "游戏数据加载失败，请点击重试";
+
+/**
+ * The clips of the sound table that the launch scene left out load once no scene is being
+ * preloaded, so they never slow the start; one played before it arrives loads on the spot.
+ */
+function loadRestOfSounds(): void {
+  const table = GameModel.soundID as unknown as Record<string, AudioClip | null> | null;
+  if (!table) return;
+  void resources.whenIdle().then(() => {
+    for (const [name, path] of Object.entries(SOUND_PATHS)) {
+      const clip = table[name];
+      if (!clip || clip.url) continue;
+      resources.loadAsync(path, AudioClip).then(
+        (loaded) => {
+          if (clip.url) return;
+          clip.url = loaded.url;
+          clip.data ??= loaded.data;
+          clip.duration = loaded.duration;
+          clip.loopStart = loaded.loopStart;
+          clip.loopEnd = loaded.loopEnd;
+        },
+        (e: unknown) => resources.reportFailure(path, e),
+      );
+    }
+  });
+}
 
 /** The loading screen: tip, progress bar and music while the game's data comes in. */
 export default class Loading extends Component {
@@ -92,6 +128,7 @@ export default class Loading extends Component {
       () => {
         director.preloadScene(SceneID.GAME);
         director.loadScene(SceneID.START);
+        loadRestOfSounds();
       },
     );
   }

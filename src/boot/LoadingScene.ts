@@ -46,7 +46,7 @@ function rootDef(): PrefabNodeDef {
   };
 }
 
-/** The clips come preloaded with the scene; one missing from the cache (the music) loads when first played. */
+/** The click comes preloaded with the scene; the others start as named clips that load after the start. */
 function soundProps(): Record<string, unknown> {
   const props: Record<string, unknown> = {};
   for (const [name, path] of Object.entries(SOUND_PATHS)) {
@@ -211,15 +211,10 @@ const LOADING_VIEW_PICTURES = [
 ];
 
 /**
- * What the launch scene needs before it runs: its pictures and the effects of the sound table.
- * The music is left out: it loads once the start is over and plays from then on.
+ * What the launch scene needs before it runs: its pictures and the click every button plays.
+ * The other clips of the sound table, the music among them, load once the start is over.
  */
-export const LOADING_SCENE_PRELOAD: readonly string[] = [
-  ...LOADING_VIEW_PICTURES,
-  ...Object.entries(SOUND_PATHS)
-    .filter(([name]) => name !== "BACK")
-    .map(([, path]) => path),
-];
+export const LOADING_SCENE_PRELOAD: readonly string[] = [...LOADING_VIEW_PICTURES, SOUND_PATHS.CLICK];
 
 /** The boot node alone: the framework, the layers and the dialogs, without the loading view. */
 export function buildBootNode() {

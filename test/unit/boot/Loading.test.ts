@@ -1,10 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import Loading, { DATA_ERROR_TEXT } from "../../../src/boot/Loading";
+import { SOUND_PATHS } from "../../../src/boot/SoundID";
 import LogType from "../../../src/brimo/LogType";
 import Manager from "../../../src/brimo/Manager";
 import GameConst from "../../../src/consts/GameConst";
-import { audioEngine, director, FsResourceLoader, Label, Mask, Node, resources } from "../../../src/engine";
+import {
+  type AudioClip,
+  audioEngine,
+  director,
+  FsResourceLoader,
+  Label,
+  Mask,
+  Node,
+  resources,
+} from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
+import GameModel from "../../../src/model/GameModel";
 import { find, freshEngine, launch, run, tap, until } from "./harness";
 
 function bareLoading(): Loading {
@@ -70,6 +81,19 @@ describe("start sequence", () => {
     expect(Manager.lang.getContent("lang1", "1.0.0")).toContain("1.0.0");
     // The music goes on across the change of scene.
     expect(audioEngine.isMusicPlaying()).toBe(true);
+  });
+
+  it("preloads only the click with the launch scene; the other clips arrive once the start is over", async () => {
+    await launch();
+    const table = GameModel.soundID as unknown as Record<string, AudioClip>;
+    expect(table.CLICK.url).not.toBe("");
+    expect(table.BACK.url).toBe("");
+    await until(() => director.getSceneName() === "startscene", "the home scene");
+    await until(
+      () => Object.keys(SOUND_PATHS).every((name) => table[name].url !== ""),
+      "every clip of the sound table addressed",
+    );
+    expect([table.BACK.loopStart, table.BACK.loopEnd > table.BACK.loopStart]).toEqual([0.5, true]);
   });
 
   class FailingLoader extends FsResourceLoader {
