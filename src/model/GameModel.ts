@@ -9,6 +9,7 @@ import GameEvent2 from "../event/GameEvent2";
 import GameManager from "../manager/GameManager";
 import GameUtil from "../util/GameUtil";
 import SharedStorageInfo from "./info/SharedStorageInfo";
+import { salvageRecord } from "./RecordSalvage";
 
 /** The eleven audio clips of the launch scene's SoundID component. */
 export interface SoundTable {
@@ -108,6 +109,12 @@ export default class GameModel {
           Manager.log?.trace(LogType.ERROR, `存档无法读取，已备份到 ${backup}，使用新存档`);
         } else {
           Manager.log?.trace(LogType.WARNING, `存档仍无法读取，备份已在 ${backup}，使用新存档`);
+        }
+        // A record cut short still holds the fields written before the break.
+        const kept = salvageRecord(stored);
+        if (kept) {
+          info.parse(kept);
+          Manager.log?.trace(LogType.WARNING, `存档不完整，已保留 ${Object.keys(kept).join(", ")}`);
         }
       }
     }

@@ -6,6 +6,8 @@ import Model from "../../../src/brimo/Model";
 import ObjectPoolManager from "../../../src/brimo/ObjectPoolManager";
 import PembaADManager from "../../../src/brimo/PembaADManager";
 import type { PortalAdAnswer, PortalApi } from "../../../src/brimo/PortalApi";
+import RewardedRequests from "../../../src/brimo/RewardedRequests";
+import { director } from "../../../src/engine";
 
 /** A portal whose playAd keeps each answer handler, or answers at once with the given codes. */
 class FakePortal implements PortalApi {
@@ -86,6 +88,27 @@ describe("PembaADManager", () => {
     expect(second).toEqual([]);
     portal.handlers[1]({ code: 10001 });
     expect([first, second]).toEqual([[false], [true]]);
+  });
+
+  it("a video that never answers ends false after its time-out of game time; its late grant is dropped", () => {
+    director.reset();
+    const ticks = (RewardedRequests.TIMEOUT_MS / 1000) * 60;
+    const first = request();
+    portal.handlers[0]({ code: 10000 });
+    director.tick(ticks - 2);
+    expect(first).toEqual([]);
+    director.tick(2);
+    expect(first).toEqual([false]);
+    // Asked again, the new video is answered; the old one's late grant reaches no one.
+    const second = request();
+    portal.handlers[0]({ code: 10001 });
+    expect([first, second]).toEqual([[false], []]);
+    portal.handlers[1]({ code: 10001 });
+    expect([first, second]).toEqual([[false], [true]]);
+    // An answered request leaves no time-out behind to end a later one early.
+    const third = request();
+    director.tick(ticks - 2);
+    expect(third).toEqual([]);
   });
 
   it.each([
