@@ -1,15 +1,19 @@
 /**
  * Soak of the built game in Chromium: a returning player plays `levels` levels in a row (the
- * levels of the data, over and over), each with ghost-ball shots aimed and struck by touch, the
- * next level through the result dialog and the home screen between rounds of the chapter list.
- * A level the shots do not win within its first shots is ended as won through the test hook,
- * so the run goes on. Prints the JS heap after a collection and the DOM node count every 10
- * levels, the page's errors, and the script time of every game tick during shots (the manual
- * clock stepped one tick at a time and timed in the page).
- * Needs a build (npm run build). Run: npx tsx tools/soak.ts [levels=100]
+ * levels of the data, over and over, every one of them open), each with ghost-ball shots aimed
+ * and struck by touch; the next level through the result dialog, or through the home screen and
+ * the level selection between rounds and after a loss. A level still open after MAX_SHOTS
+ * shots is ended through the test hook, so the run goes on. Prints the JS heap after a
+ * collection and the DOM node count every 10 levels, the page's errors, and the script time of
+ * every game tick during shots (the manual clock stepped one tick at a time, timed in the page).
+ * Before the soak it prints the build's JavaScript size gzipped and the time from navigation to
+ * the home screen taking taps (real clock, fresh context each time, five loads).
+ * Needs a build (npm run build). Run: npx tsx tools/soak.ts [levels=100] [--verbose] [--dist DIR]
  */
-import { resolve } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../test/browser/chromium";
 import { aimCue, ballsOf, planShot, RECORD_KEY, waitSettled } from "../test/browser/e2eHelpers";
 import { DEVICE_SCALE, VIEWPORT } from "../test/browser/helpers";
@@ -17,7 +21,8 @@ import { serveStatic } from "../test/browser/staticServer";
 import { pullPower, type TableState, tableState } from "../test/browser/tableHelpers";
 import { loadSources } from "./data/loadSources";
 
-const SHOTS_PER_LEVEL = 3;
+/** Shots before a level still open is ended through the hook (a timed level has 99). */
+const MAX_SHOTS = 12;
 const tickTimes: number[] = [];
 
 /** Steps the manual clock tick by tick while `busy` holds, timing each tick's script in the page. */
@@ -86,10 +91,15 @@ async function firstVisible(page: Page, name: string): Promise<string> {
 
 const RESULT = "root/UI_IMAGE_LAYER/GameOverCanvas";
 
-/** Plays the level on the table: planned shots, then the hook if it is still open; answers whether the shots won it. */
-async function playLevel(page: Page): Promise<boolean> {
+type Outcome = "won" | "lost" | "hook";
+
+/**
+ * Plays the level on the table with planned shots until it is decided; one still open after
+ * MAX_SHOTS shots is ended through the test hook. Waits for the result dialog.
+ */
+async function playLevel(page: Page): Promise<Outcome> {
   let s: TableState = await tableState(page);
-  for (let k = 0; k < SHOTS_PER_LEVEL && !s.levelOver; k++) {
+  for (let k = 0; k < MAX_SHOTS && !s.levelOver; k++) {
     const { cue, balls } = ballsOf(s);
     const shot = planShot(cue, balls) ?? { angle: s.angle, power: 60 };
     await aimCue(page, shot.angle);
@@ -97,19 +107,9 @@ async function playLevel(page: Page): Promise<boolean> {
     await stepTimed(page, "s.gameState !== 1 || !s.simWorking");
     s = await waitSettled(page, "the shot to be settled");
   }
-  const won = s.levelOver && s.result === 1;
-  if (s.levelOver && !won) {
-    // Lost: the result's retry plays the level again at the same table, and the hook ends it.
-    await stepUntil(page, `g.snapshot("tableDialogs.state")?.open.gameOver`, "the result of the loss");
-    await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
-    await tap(page, `${RESULT}/_group/_btnRefresh`);
-    await stepUntil(
-      page,
-      `!g.find(${JSON.stringify(RESULT)}) && g.snapshot("table.state")?.canHit`,
-      "the retry",
-    );
-  }
-  if (!won) {
+  let outcome: Outcome = s.result === 1 ? "won" : "lost";
+  if (!s.levelOver) {
+    outcome = "hook";
     await page.evaluate(() =>
       (window as unknown as { __game: { snapshot(s: string): unknown } }).__game.snapshot(
         "tableDialogs.settleWin",
@@ -118,7 +118,18 @@ async function playLevel(page: Page): Promise<boolean> {
   }
   await stepUntil(page, `g.snapshot("tableDialogs.state")?.open.gameOver`, "the result dialog");
   await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
-  return won;
+  return outcome;
+}
+
+/** From the home screen: the level selection, a level's briefing and its start. */
+async function enterFromHome(page: Page, id: number): Promise<void> {
+  await stepUntil(page, `g.scene() === "startscene" && !g.find(${JSON.stringify(RESULT)})`, "home");
+  await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(120));
+  await tap(page, await firstVisible(page, "_btnPlay"));
+  await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
+  await tap(page, await firstVisible(page, `_levelItem${id}`));
+  await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
+  await tap(page, await firstVisible(page, "_btnStart"));
 }
 
 async function heap(cdp: CDPSession): Promise<{ heapMB: number; nodes: number; listeners: number }> {
@@ -131,11 +142,73 @@ async function heap(cdp: CDPSession): Promise<{ heapMB: number; nodes: number; l
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
+/** Every .js file of the build, with its size gzipped at the highest level. */
+function scriptSizes(dist: string): { file: string; gzip: number }[] {
+  const out: { file: string; gzip: number }[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith(".js"))
+        out.push({ file: p.slice(dist.length + 1), gzip: gzipSync(readFileSync(p), { level: 9 }).length });
+    }
+  };
+  walk(dist);
+  return out.sort((a, b) => b.gzip - a.gzip);
+}
+
+/** Milliseconds from navigation until the home screen's play button takes a tap, on the page's own clock. */
+async function startupMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}?test=1&clock=real`);
+  const handle = await page.waitForFunction(
+    () => {
+      const g = (
+        window as unknown as {
+          __game?: {
+            scene(): string | null;
+            findAll(n: string): string[];
+            find(p: string): { visible: boolean; interactable?: boolean } | null;
+            snapshot(n: string): unknown;
+          };
+        }
+      ).__game;
+      if (!g) return null;
+      if (g.scene() !== "startscene") return null;
+      const home = g.snapshot("home.state") as { open: boolean } | null;
+      const play = g
+        .findAll("_btnPlay")
+        .map((p) => g.find(p))
+        .find((n) => n?.visible && n.interactable !== false);
+      return home?.open && play ? performance.now() : null;
+    },
+    undefined,
+    { polling: "raf", timeout: 60000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+/** Star lists that open every level: one list of 20 per chapter. */
+function openLevels(count: number): number[][] {
+  return Array.from({ length: Math.ceil(count / 20) }, (_, c) => Array(Math.min(20, count - 20 * c)).fill(0));
+}
+
 async function main(): Promise<void> {
-  const total = Number(process.argv[2] ?? 100);
   const root = resolve(import.meta.dirname, "..");
+  const total = Number(process.argv[2] ?? 100);
+  const verbose = process.argv.includes("--verbose");
+  const distAt = process.argv.indexOf("--dist");
+  const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : resolve(root, "dist");
   const count = loadSources(resolve(root, "data"), "data").levels.length;
-  const server = await serveStatic(resolve(root, "dist"));
+  const server = await serveStatic(dist);
   const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -147,7 +220,24 @@ async function main(): Promise<void> {
     ([key, text]) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
     },
-    [RECORD_KEY, JSON.stringify(JSON.stringify({ _isNewPlayer: false }))] as const,
+    [
+      RECORD_KEY,
+      JSON.stringify(JSON.stringify({ _isNewPlayer: false, _levels: openLevels(count) })),
+    ] as const,
+  );
+  const sizes = scriptSizes(dist);
+  const gz = sizes.reduce((a, b) => a + b.gzip, 0);
+  console.log(
+    `build JavaScript gzipped: ${(gz / 1024).toFixed(1)} KB in ${sizes.length} files (${sizes
+      .slice(0, 3)
+      .map((f) => `${f.file} ${(f.gzip / 1024).toFixed(1)} KB`)
+      .join(", ")}, ...)`,
+  );
+  const starts: number[] = [];
+  for (let k = 0; k < 5; k++) starts.push(await startupMs(browser, server.url));
+  const median = [...starts].sort((a, b) => a - b)[2];
+  console.log(
+    `navigation to the home screen taking taps, localhost, cold context: median ${median.toFixed(0)} ms (${starts.map((t) => t.toFixed(0)).join(", ")})`,
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -160,30 +250,27 @@ async function main(): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
   console.log(`soak: ${total} levels over the ${count} levels of data/levels, home between rounds`);
   console.log(`level 0: ${JSON.stringify(await heap(cdp))}`);
-  let wonByShots = 0;
+  const outcomes: Record<Outcome, number> = { won: 0, lost: 0, hook: 0 };
   const t0 = performance.now();
   for (let n = 1; n <= total; n++) {
     const id = ((n - 1) % count) + 1;
     await stepUntil(
       page,
       `g.snapshot("table.state")?.level === ${id} && g.snapshot("table.state").canHit`,
-      `level ${id}`,
+      `level ${id} (soak level ${n})`,
     );
-    if (await playLevel(page)) wonByShots++;
-    const lastOfRound = id === count || n === total;
-    if (lastOfRound) {
-      // Home, then the level selection's first level again.
+    const started = performance.now();
+    const outcome = await playLevel(page);
+    outcomes[outcome]++;
+    if (verbose)
+      console.log(`  level ${id}: ${outcome} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    const next = (n % count) + 1;
+    if (n === total) {
       await tap(page, `${RESULT}/_group/_btnHome`);
-      await stepUntil(page, `g.scene() === "startscene" && !g.find(${JSON.stringify(RESULT)})`, "home");
-      await page.evaluate(() =>
-        (window as unknown as { __game: { step(k: number): number } }).__game.step(120),
-      );
-      if (n < total) {
-        const play = await firstVisible(page, "_btnPlay");
-        await tap(page, play);
-        await tap(page, await firstVisible(page, "_levelItem1"));
-        await tap(page, await firstVisible(page, "_btnStart"));
-      }
+    } else if (next === 1 || outcome === "lost") {
+      // Home between rounds, and after a loss (the result then offers no next level).
+      await tap(page, `${RESULT}/_group/_btnHome`);
+      await enterFromHome(page, next);
     } else {
       await tap(page, `${RESULT}/_group/_btnNext`);
     }
@@ -191,7 +278,7 @@ async function main(): Promise<void> {
       const h = await heap(cdp);
       console.log(
         `level ${n}: heap ${h.heapMB.toFixed(2)} MB, DOM nodes ${h.nodes}, listeners ${h.listeners}; ` +
-          `${wonByShots} won by shots so far; ${((performance.now() - t0) / 1000).toFixed(0)} s`,
+          `${JSON.stringify(outcomes)}; ${((performance.now() - t0) / 1000).toFixed(0)} s`,
       );
     }
   }
@@ -201,7 +288,9 @@ async function main(): Promise<void> {
     `script time per game tick during shots (${sorted.length} ticks): mean ${mean.toFixed(3)} ms, ` +
       `p95 ${pct(sorted, 0.95).toFixed(3)} ms, max ${sorted[sorted.length - 1].toFixed(3)} ms`,
   );
-  console.log(`${wonByShots} of ${total} levels won by the planned shots, the rest ended by the test hook`);
+  console.log(
+    `outcomes: ${outcomes.won} won and ${outcomes.lost} lost by the planned shots, ${outcomes.hook} ended through the test hook`,
+  );
   console.log(`page errors: ${errors.length}`);
   for (const e of errors.slice(0, 20)) console.log(`  ${e}`);
   await browser.close();

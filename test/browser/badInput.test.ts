@@ -168,7 +168,7 @@ describe("bad input", () => {
     await context.close();
   });
 
-  it("a rewarded video that never answers: the offer asks again after the time-out and pays nothing", async () => {
+  it("a rewarded video that never answers: it ends as refused after the time-out, pays nothing late, and the offer asks again", async () => {
     const context = await newPhone(browser);
     const { page, errors } = await openHome(browser, context);
     await holdVideos(page);
@@ -177,19 +177,18 @@ describe("bad input", () => {
     await step(page, 30);
     await tapNode(page, `${ALERT}/_group/_btnConfirm`);
     expect(await pendingAds(page)).toBe(1);
-    // While the video may still answer, a second tap asks for nothing more.
-    await step(page, VIDEO_TIMEOUT_TICKS - 60);
+    // The video stays silent past its time-out; its grant then comes too late to pay.
+    await step(page, VIDEO_TIMEOUT_TICKS + 1);
+    await answerAd(page, true);
+    await step(page, 10);
+    const late = await homeState(page);
+    expect([late.double, late.endDoubleCDTime, late.alertOpen]).toEqual([1, 0, true]);
+    // The offer's button asks for a new video, and that one pays.
     await tapNode(page, `${ALERT}/_group/_btnConfirm`);
     expect(await pendingAds(page)).toBe(1);
-    await step(page, 61);
-    await tapNode(page, `${ALERT}/_group/_btnConfirm`);
-    expect(await pendingAds(page)).toBe(2);
-    // The first video's late grant pays nothing; the second one's refusal neither.
     await answerAd(page, true);
-    await answerAd(page, false);
     await step(page, 10);
-    const after = await homeState(page);
-    expect([after.double, after.endDoubleCDTime]).toEqual([1, 0]);
+    expect((await homeState(page)).double).toBe(2);
     expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
