@@ -1,9 +1,10 @@
 /**
  * Soak of the built game in Chromium: a returning player plays `levels` levels in a row (the
- * levels of the data, over and over, every one of them open), each with ghost-ball shots aimed
+ * levels of the data in order, over again if there are fewer), each with ghost-ball shots aimed
  * and struck by touch; the next level through the result dialog, or through the home screen and
- * the level selection between rounds and after a loss. A level still open after MAX_SHOTS
- * shots is ended through the test hook, so the run goes on. Prints the JS heap after a
+ * the level selection between chapters. A level lost, or still open after MAX_SHOTS shots, is
+ * won through the test hook (after the result's retry), so every next level opens as it would
+ * for a player. Prints the JS heap after a
  * collection and the DOM node count every 10 levels, the page's errors, and the script time of
  * every game tick during shots (the manual clock stepped one tick at a time, timed in the page).
  * Before the soak it prints the build's JavaScript size gzipped and the time from navigation to
@@ -22,7 +23,7 @@ import { pullPower, type TableState, tableState } from "../test/browser/tableHel
 import { loadSources } from "./data/loadSources";
 
 /** Shots before a level still open is ended through the hook (a timed level has 99). */
-const MAX_SHOTS = 12;
+const MAX_SHOTS = 4;
 const tickTimes: number[] = [];
 
 /** Steps the manual clock tick by tick while `busy` holds, timing each tick's script in the page. */
@@ -107,13 +108,22 @@ async function playLevel(page: Page): Promise<Outcome> {
     await stepTimed(page, "s.gameState !== 1 || !s.simWorking");
     s = await waitSettled(page, "the shot to be settled");
   }
-  let outcome: Outcome = s.result === 1 ? "won" : "lost";
-  if (!s.levelOver) {
-    outcome = "hook";
+  const outcome: Outcome = s.levelOver ? (s.result === 1 ? "won" : "lost") : "hook";
+  if (outcome === "lost") {
+    // The result's retry plays the level again at the same table.
+    await stepUntil(page, `g.snapshot("tableDialogs.state")?.open.gameOver`, "the result of the loss");
+    await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
+    await tap(page, `${RESULT}/_group/_btnRefresh`);
+    await stepUntil(
+      page,
+      `!g.find(${JSON.stringify(RESULT)}) && g.snapshot("table.state")?.canHit`,
+      "the retry",
+    );
+  }
+  if (outcome !== "won") {
+    // Won through the hook, so the next level opens as a player's win would open it.
     await page.evaluate(() =>
-      (window as unknown as { __game: { snapshot(s: string): unknown } }).__game.snapshot(
-        "tableDialogs.settleWin",
-      ),
+      (window as unknown as { __game: { snapshot(s: string): unknown } }).__game.snapshot("soak.settleWin"),
     );
   }
   await stepUntil(page, `g.snapshot("tableDialogs.state")?.open.gameOver`, "the result dialog");
@@ -127,7 +137,12 @@ async function enterFromHome(page: Page, id: number): Promise<void> {
   await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(120));
   await tap(page, await firstVisible(page, "_btnPlay"));
   await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
-  await tap(page, await firstVisible(page, `_levelItem${id}`));
+  // The button of the level: its number is on it.
+  const slot = `_levelItem${((id - 1) % 20) + 1}`;
+  const expr = `g.findAll(${JSON.stringify(slot)}).find((p) => g.find(p)?.visible && g.find(p + "/_level")?.label === "${id}")`;
+  await stepUntil(page, expr, `the button of level ${id}`);
+  const path = (await page.evaluate(`(() => { const g = window.__game; return ${expr}; })()`)) as string;
+  await tap(page, path);
   await page.evaluate(() => (window as unknown as { __game: { step(k: number): number } }).__game.step(30));
   await tap(page, await firstVisible(page, "_btnStart"));
 }
@@ -196,11 +211,6 @@ async function startupMs(browser: Browser, url: string): Promise<number> {
   return ms;
 }
 
-/** Star lists that open every level: one list of 20 per chapter. */
-function openLevels(count: number): number[][] {
-  return Array.from({ length: Math.ceil(count / 20) }, (_, c) => Array(Math.min(20, count - 20 * c)).fill(0));
-}
-
 async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, "..");
   const total = Number(process.argv[2] ?? 100);
@@ -220,10 +230,7 @@ async function main(): Promise<void> {
     ([key, text]) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
     },
-    [
-      RECORD_KEY,
-      JSON.stringify(JSON.stringify({ _isNewPlayer: false, _levels: openLevels(count) })),
-    ] as const,
+    [RECORD_KEY, JSON.stringify(JSON.stringify({ _isNewPlayer: false }))] as const,
   );
   const sizes = scriptSizes(dist);
   const gz = sizes.reduce((a, b) => a + b.gzip, 0);
@@ -248,7 +255,7 @@ async function main(): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.url}?test=1&scene=gamescene&level=1`);
   await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
-  console.log(`soak: ${total} levels over the ${count} levels of data/levels, home between rounds`);
+  console.log(`soak: ${total} levels over the ${count} levels of data/levels, home between chapters`);
   console.log(`level 0: ${JSON.stringify(await heap(cdp))}`);
   const outcomes: Record<Outcome, number> = { won: 0, lost: 0, hook: 0 };
   const t0 = performance.now();
@@ -267,8 +274,8 @@ async function main(): Promise<void> {
     const next = (n % count) + 1;
     if (n === total) {
       await tap(page, `${RESULT}/_group/_btnHome`);
-    } else if (next === 1 || outcome === "lost") {
-      // Home between rounds, and after a loss (the result then offers no next level).
+    } else if (id % 20 === 0 || next === 1) {
+      // Home between chapters: the level selection opens on the chapter just reached.
       await tap(page, `${RESULT}/_group/_btnHome`);
       await enterFromHome(page, next);
     } else {

@@ -5,8 +5,10 @@ import Alert from "../canvas/Alert";
 import installListsSnapshots from "../canvas/listsSnapshots";
 import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
+import GameControl from "../control/GameControl";
 import { audioEngine, director, Label, type Node, Sprite } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
+import GameModel from "../model/GameModel";
 import installGameSceneSnapshots from "../scene/GameSceneSnapshots";
 import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
 import installHudSnapshots from "../scene/table/HudSnapshots";
@@ -84,6 +86,17 @@ export default function installTestSnapshots(): void {
     alertAnswers.length = 0;
     Alert.show("是否观看视频获得一次悔球机会？", (ok: boolean) => alertAnswers.push(ok), null);
     return Manager.view.isOpenning(ViewID.ALERT);
+  });
+  // The soak's way past a level its shots did not win: the next settlement wins it with every
+  // goal met, the one-shot goal included.
+  registerSnapshot("soak.settleWin", () => {
+    const level = GameModel.currentLevel;
+    if (!level) return false;
+    GameModel.oneShot = level.oneShot;
+    GameModel.targetNum = 1;
+    GameModel.pottedBalls = [1];
+    GameControl.hitBallResult();
+    return true;
   });
   registerSnapshot("boot.alert", () => {
     const alert = Manager.view.getView(ViewID.ALERT) as Alert | null | undefined;

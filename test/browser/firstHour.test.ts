@@ -177,14 +177,15 @@ describe("a new player's first hour on a phone", () => {
     await screenshot(page, "first-hour-level1-won");
     await tapNode(page, `${RESULT}/_group/_btnHome`);
     await waitForScene(page, "startscene");
-    const home = await waitForHomeState(page, (s) => s.open && s.coin >= 100, "home with the reward");
-    expect(home.coin).toBe(100);
+    await waitForGone(page, RESULT);
+    const home = await homeState(page);
+    expect(home.coin).toBe(winGold(1, 1));
 
     // Buy three cues with it.
     for (let k = 0; k < 3; k++) await tapNode(page, "Canvas/_bottomGroup/_btnBuy");
     const bought = await homeState(page);
     expect(bought.saved.filter((l) => l > 0)).toEqual([1, 1, 1, 1, 1]);
-    expect(bought.coin).toBeLessThan(100);
+    expect(bought.coin).toBeLessThan(home.coin);
 
     // Merge a pair: the new cue is revealed and is the one in use.
     await lift(page, slot(1));
