@@ -264,5 +264,7 @@ export default class GameControl {
   static tableClosed(): void {
     GameControl.timeouts.clearAll();
     GameControl._settleTimer = 0;
+    // The turn check stays registered: a shot left rolling must not be settled on the home screen.
+    GameModel.gameState = GameState.READY;
   }
 }

@@ -205,6 +205,19 @@ describe("timers of the table", () => {
     expect(guide).not.toHaveBeenCalled();
   });
 
+  it("settles no shot that was still running when the table went", async () => {
+    const scene = await openTable(2);
+    const settle = vi.spyOn(GameControl, "hitBallResult");
+    ready(scene);
+    pullAndRelease(scene, 30);
+    expect(GameModel.gameState).toBe(GameState.HITTING);
+    GameControl.ballInPocket(1, pocket);
+    director.loadScene(SceneID.START);
+    run(3);
+    expect(settle).not.toHaveBeenCalled();
+    expect(GameControl.timeouts.pendingCount).toBe(0);
+  });
+
   it("opens the tutorial two seconds into level 1 for a new player only", async () => {
     const guide = vi.spyOn(GameScene, "openGuide");
     await openTable(1, { newPlayer: true });
