@@ -17,8 +17,8 @@ export function parseShot(text: string): ScriptedShot {
       throw new Error(`shot "${text}": ${what} is not a number`);
     return v;
   };
-  if (parts.length === 1) return { power: num(parts[0], "power") };
-  const [a, p, x, y] = parts;
+  if (parts.length > 4) throw new Error(`shot "${text}": at most angle:power:side:top`);
+  const [a, p, x, y] = parts.length === 1 ? ["auto", parts[0]] : parts;
   const shot: ScriptedShot = { power: num(p, "power") };
   if (a !== "auto") shot.angle = num(a, "angle");
   if (x !== undefined) shot.hitX = num(x, "side spin");

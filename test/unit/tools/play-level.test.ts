@@ -13,9 +13,12 @@ describe("the play-level tool", () => {
     expect(parseShot(text)).toEqual(shot);
   });
 
-  it.each(["", "x:50", "10:", "10:0", "10:101", "10:50:a"])("refuses the shot %j", (text) => {
-    expect(() => parseShot(text)).toThrow(/shot/);
-  });
+  it.each(["", "x:50", "10:", "10:0", "10:101", "10:50:a", "0", "101", "10:50:0:0:9"])(
+    "refuses the shot %j",
+    (text) => {
+      expect(() => parseShot(text)).toThrow(/shot/);
+    },
+  );
 
   it("plays level 1 to its end and reports the win with its stars", async () => {
     const outcome = await playLevel(1, [parseShot("30"), parseShot("auto:80")]);
