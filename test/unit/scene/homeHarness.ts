@@ -67,11 +67,8 @@ export interface Home {
 /** Wall-clock time the tests start at. */
 export const T0 = 1_800_000_000_000;
 
-/** Boots the framework with the game's data and fills the saved record. */
-export async function bootHome(
-  record: HomeRecord = {},
-  seed = 1,
-): Promise<{ ad: FakeAd; clock: { now: number } }> {
+/** Boots a fresh engine and the framework with the game's data and a fake ad. */
+export async function bootWithData(): Promise<FakeAd> {
   freshEngine();
   await boot();
   GameManager.setup();
@@ -80,6 +77,15 @@ export async function bootHome(
   GameManager.cvo.parse(data.buffer);
   const ad = new FakeAd();
   Manager.ad = ad;
+  return ad;
+}
+
+/** Boots the framework with the game's data and fills the saved record. */
+export async function bootHome(
+  record: HomeRecord = {},
+  seed = 1,
+): Promise<{ ad: FakeAd; clock: { now: number } }> {
+  const ad = await bootWithData();
   const clock = { now: T0 };
   StartScene.now = () => clock.now;
   GameModel.random = seeded(seed);

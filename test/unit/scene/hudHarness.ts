@@ -2,16 +2,15 @@
 // harness, a fake ad, a wall clock the test moves, a seeded random source and touches through the
 // engine's input.
 
-import Manager from "../../../src/brimo/Manager";
 import GameState from "../../../src/consts/GameState";
 import GameControl from "../../../src/control/GameControl";
-import { BufferAsset, director, input, resources, Vec2 } from "../../../src/engine";
+import { director, input, Vec2 } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameScene, { buildGameScene } from "../../../src/scene/GameScene";
 import LevelClock from "../../../src/scene/table/LevelClock";
-import { boot, freshEngine, run } from "../boot/harness";
-import { FakeAd, seeded, T0 } from "./homeHarness";
+import { run } from "../boot/harness";
+import { bootWithData, type FakeAd, seeded, T0 } from "./homeHarness";
 
 export interface Table {
   scene: GameScene;
@@ -21,14 +20,7 @@ export interface Table {
 
 /** Opens the table scene on level `id` with a seasoned player (no new-player aim or tutorial). */
 export async function openTable(id: number): Promise<Table> {
-  freshEngine();
-  await boot();
-  GameManager.setup();
-  const data = resources.get("res/data", BufferAsset);
-  if (!data) throw new Error("res/data is not loaded");
-  GameManager.cvo.parse(data.buffer);
-  const ad = new FakeAd();
-  Manager.ad = ad;
+  const ad = await bootWithData();
   const wall = { now: T0 };
   LevelClock.now = () => wall.now;
   GameModel.random = seeded(7);
