@@ -720,18 +720,4 @@ export default class StartScene extends Component {
       this._finger = null;
     }
   }
-
-  // ---------------------------------------------------------------- play
-
-  /** Level id of the first level that still has no stars (the last one when all have some). */
-  static firstLevelWithoutStars(): number {
-    const info = GameModel.sharedStorageInfo;
-    const count = GameManager.cvo.level.levelCount;
-    const per = GameConst.SECTION_LEVEL_COUNT;
-    for (let id = 1; id <= count; id++) {
-      const stars = info.getSectionStars(Math.ceil(id / per))?.[(id - 1) % per];
-      if (!stars) return id;
-    }
-    return Math.max(1, count);
-  }
 }
