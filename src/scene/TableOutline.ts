@@ -41,29 +41,4 @@ export const OUTLINE_MARKERS: Readonly<Record<string, readonly [number, number]>
 });
 
 /** Marker names in the order the scene lists them. */
-export const OUTLINE_MARKER_NAMES: readonly string[] = Object.freeze([
-  "LU_1",
-  "LU_2",
-  "LU_4",
-  "LU_5",
-  "RU_1",
-  "RU_2",
-  "RU_3",
-  "RU_6",
-  "LD_1",
-  "LD_2",
-  "LD_4",
-  "LD_5",
-  "RD_1",
-  "RD_2",
-  "RD_3",
-  "RD_6",
-  "D_1",
-  "D_2",
-  "D_4",
-  "D_5",
-  "U_1",
-  "U_2",
-  "U_3",
-  "U_6",
-]);
+export const OUTLINE_MARKER_NAMES: readonly string[] = Object.freeze(Object.keys(OUTLINE_MARKERS));
