@@ -75,6 +75,17 @@ async function buildScript(name: string, defines: ShellDefines, minify: boolean)
   return chunk.code;
 }
 
+/**
+ * What the dev server serves for a request path: a page script's entry name, the phone bridge's
+ * slot, or null for a path that is neither (names of the entry table only, not of its prototype).
+ */
+export function devScriptOf(url: string): string | null {
+  const path = url.split("?")[0];
+  if (path === `/${PHONE_BRIDGE_FILE}`) return PHONE_BRIDGE_FILE;
+  const shell = /^\/shell\/(\w+)\.js$/.exec(path)?.[1];
+  return shell && Object.hasOwn(ENTRIES, shell) ? shell : null;
+}
+
 export default function shellScripts(): Plugin {
   let resourcesDir = resolve(ROOT, "assets/resources");
   return {
@@ -85,20 +96,20 @@ export default function shellScripts(): Plugin {
     configureServer(server) {
       // The dev server builds the same scripts on request.
       server.middlewares.use(async (req, res, next) => {
-        const path = (req.url ?? "").split("?")[0];
-        const shell = /^\/shell\/(\w+)\.js$/.exec(path)?.[1];
-        if (path !== `/${PHONE_BRIDGE_FILE}` && !(shell && shell in ENTRIES)) return next();
+        const script = devScriptOf(req.url ?? "");
+        if (!script) return next();
         try {
-          const code = shell
-            ? await buildScript(
-                shell,
-                {
-                  jsList: ["src/brimo/index.ts"],
-                  bundleVers: { internal: "dev", resources: "dev", main: "dev" },
-                },
-                false,
-              )
-            : PHONE_BRIDGE_SLOT;
+          const code =
+            script !== PHONE_BRIDGE_FILE
+              ? await buildScript(
+                  script,
+                  {
+                    jsList: ["src/brimo/index.ts"],
+                    bundleVers: { internal: "dev", resources: "dev", main: "dev" },
+                  },
+                  false,
+                )
+              : PHONE_BRIDGE_SLOT;
           res.setHeader("content-type", "text/javascript; charset=utf-8");
           res.end(code);
         } catch (err) {
