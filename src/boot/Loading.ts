@@ -65,12 +65,15 @@ export default class Loading extends Component {
 
   private _ratio = 0;
   private _started = false;
+  private _releaseStart: () => void = () => {};
 
   onLoad(): void {
     this.addEvent();
   }
 
   start(): void {
+    // The music and the clips that wait for the start wait until the home scene is in.
+    this._releaseStart = resources.hold();
     this.onProgress(0, 100);
     Manager.sound.playBackSound(GameModel.soundID.BACK);
     if (this.tip) this.tip.string = RandomUtil.random(GameConst.TIPS) ?? "";
@@ -128,6 +131,7 @@ export default class Loading extends Component {
       () => {
         director.preloadScene(SceneID.GAME);
         director.loadScene(SceneID.START);
+        this._releaseStart();
         loadRestOfSounds();
       },
     );
@@ -145,6 +149,7 @@ export default class Loading extends Component {
   }
 
   onDestroy(): void {
+    this._releaseStart();
     GameUtil.switchCustom(false);
     this.removeEvent();
   }

@@ -184,6 +184,20 @@ export class Resources {
     return new Promise((resolve) => this._idleWaiters.push(resolve));
   }
 
+  /**
+   * Counts as a preload until the answer is called: a start that loads its data, then a scene,
+   * keeps the extras waiting through all of it, not only while each load runs.
+   */
+  hold(): () => void {
+    this.enterBusy();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.leaveBusy();
+    };
+  }
+
   private enterBusy(): void {
     this._busy++;
   }

@@ -69,8 +69,10 @@ describe("start-up on a slow or broken network", () => {
     const note = (list: string[], v: string | null | undefined) => {
       if (v && list.at(-1) !== v) list.push(v);
     };
+    let musicBeforeHome = false;
     for (let round = 0; round < 400; round++) {
       if ((await hook(page, (g) => g.scene())) === "startscene") break;
+      musicBeforeHome ||= held.some((r) => r.request().url().includes("/sound/back."));
       const next = held.shift();
       if (next) await next.continue();
       await step(page, 1);
@@ -88,6 +90,8 @@ describe("start-up on a slow or broken network", () => {
     expect(inBetween(bar).length).toBeGreaterThanOrEqual(3);
     for (const list of [splash, bar]) expect(values(list)).toEqual([...values(list)].sort((a, b) => a - b));
     expect(bar.at(-1)).toBe("100%");
+    // The music waits until the home screen is in: it does not slow the start.
+    expect(musicBeforeHome).toBe(false);
     // The home screen opens whole: no sprite waits for its picture.
     expect(await blankSprites(page)).toEqual([]);
     expect(game.errors).toEqual([]);

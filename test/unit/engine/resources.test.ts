@@ -188,6 +188,22 @@ describe("resources with a manifest", () => {
     expect(idle).toBe(true);
   });
 
+  it("waits for idle through a hold as through a preload", async () => {
+    const release = resources.hold();
+    let idle = false;
+    void resources.whenIdle().then(() => {
+      idle = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toBe(false);
+    release();
+    release();
+    await Promise.resolve();
+    expect(idle).toBe(true);
+    // A second release changes nothing: the next wait is answered at once.
+    await expect(resources.whenIdle()).resolves.toBeUndefined();
+  });
+
   it("a broken manifest fails every load once, without guessing files, until a retry asks for it afresh", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     class FlakyManifest extends FsResourceLoader {
