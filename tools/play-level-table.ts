@@ -163,11 +163,9 @@ export function playShot(scene: GameScene, shot: ScriptedShot): ShotReport {
   pullAndRelease(scene, shot.power);
   if (GameModel.gameState !== GameState.HITTING)
     throw new Error(`the shot at power ${shot.power} was not struck`);
-  const ticks = tickUntil(
-    () => GameModel.gameState === GameState.READY && (scene.canHit || GameControl.levelOver),
-    "the settlement",
-    60 * 120,
-  );
+  // The state is READY again only once the shot is settled; the next turn's ready delay is not
+  // part of the shot.
+  const ticks = tickUntil(() => GameModel.gameState === GameState.READY, "the settlement", 60 * 120);
   return {
     angle,
     power: shot.power,

@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import GameControl from "../../../src/control/GameControl";
 import { LevelResult } from "../../../src/control/ShotSettlement";
+import { director } from "../../../src/engine";
+import GameManager from "../../../src/manager/GameManager";
 import { describeOutcome, parseShot } from "../../../tools/play-level";
-import { playLevel } from "../../../tools/play-level-table";
+import { bootGame, enterLevel, playLevel, playShot } from "../../../tools/play-level-table";
 
 describe("the play-level tool", () => {
   it.each([
@@ -27,5 +30,28 @@ describe("the play-level tool", () => {
     expect(outcome.shots.map((s) => s.hitNum)).toEqual([2, 0]);
     expect(outcome.stars).toBe(3);
     expect(describeOutcome(outcome)).toMatch(/level 1: won, stars 3$/);
+  });
+
+  it("counts a shot's time from the strike to its settlement, without the next turn's ready delay", async () => {
+    await bootGame();
+    const scene = await enterLevel(2);
+    const struck: number[] = [];
+    const settled: number[] = [];
+    const sim = GameManager.simulation;
+    const shoot = sim.shoot.bind(sim);
+    vi.spyOn(sim, "shoot").mockImplementation((...args) => {
+      struck.push(director.getTotalTicks());
+      shoot(...args);
+    });
+    const settle = GameControl.hitBallResult;
+    vi.spyOn(GameControl, "hitBallResult").mockImplementation(() => {
+      settled.push(director.getTotalTicks());
+      settle();
+    });
+    const report = playShot(scene, { power: 30 });
+    expect(report.result).toBe(LevelResult.GO_ON);
+    // The tick that settles the shot is the last one counted.
+    expect(report.ticks).toBe(settled[0] - struck[0] + 1);
+    vi.restoreAllMocks();
   });
 });
