@@ -35,6 +35,8 @@ export interface Counts {
   unfinished: number;
   /** FNV-1a over every shot's rest positions and pots, in order. */
   digest: string;
+  /** The first few faulty shots, to replay them. */
+  faults: string[];
 }
 
 /** The ball layouts of every level in the configuration sources. */
@@ -99,6 +101,7 @@ export function reliabilityRun(layouts: Layout[], shots: number, seed: number): 
     overlapping: 0,
     unfinished: 0,
     digest: "",
+    faults: [],
   };
   let hash = 2166136261;
   for (let n = 0; n < shots; n++) {
@@ -106,19 +109,20 @@ export function reliabilityRun(layouts: Layout[], shots: number, seed: number): 
     // A hit point anywhere on the ball's face.
     const r = 100 * Math.sqrt(random());
     const a = random() * 2 * Math.PI;
-    const run = playShot(layout.balls, {
+    const shot = {
       power: 1 + random() * 99,
       angle: random() * 2 * Math.PI,
       side: r * Math.cos(a),
       top: r * Math.sin(a),
-    });
+    };
+    const run = playShot(layout.balls, shot);
     const m = run.m;
     if (m.isWorking) out.unfinished++;
     const f = m.simulation!.GetNowFrame();
     const count = layout.balls.length;
     let bad = false;
     let outside = false;
-    let overlap = false;
+    let overlap = 0;
     for (let i = 0; i < count; i++) {
       for (const arr of [f.xPos, f.yPos, f.Vx, f.Vy, f.Wx, f.Wy, f.Wz])
         if (!Number.isFinite(arr[i])) bad = true;
@@ -128,13 +132,24 @@ export function reliabilityRun(layouts: Layout[], shots: number, seed: number): 
       if (isOutside(f.xPos[i], f.yPos[i])) outside = true;
       for (let j = i + 1; j < count; j++) {
         if (!m.isLiveBall(j)) continue;
-        if (2 * R - Math.hypot(f.xPos[j] - f.xPos[i], f.yPos[j] - f.yPos[i]) > 0.001) overlap = true;
+        overlap = Math.max(overlap, 2 * R - Math.hypot(f.xPos[j] - f.xPos[i], f.yPos[j] - f.yPos[i]));
       }
     }
     for (const p of run.potted) hash = fnv(hash, p);
     if (bad) out.nonFinite++;
     if (outside) out.outside++;
-    if (overlap) out.overlapping++;
+    if (overlap > 0.001) out.overlapping++;
+    const what = [
+      bad && "non-finite",
+      outside && "outside",
+      overlap > 0.001 && `overlap ${overlap.toFixed(4)}`,
+      m.isWorking && "unfinished",
+    ].filter(Boolean);
+    if (what.length && out.faults.length < 10) {
+      out.faults.push(
+        `shot ${n} on level ${layout.level}: ${what.join(", ")}; power ${shot.power}, angle ${shot.angle} rad, side ${shot.side}, top ${shot.top}`,
+      );
+    }
   }
   out.digest = hash.toString(16).padStart(8, "0");
   return out;
@@ -161,6 +176,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const t0 = performance.now();
     const c = reliabilityRun(layouts, shots, seed);
     console.log(`run ${k}, seed ${seed}: ${describe(c, (performance.now() - t0) / 1000)}`);
+    for (const f of c.faults) console.log(`  ${f}`);
     runs.push(c);
   }
   const same = JSON.stringify(runs[0]) === JSON.stringify(runs[1]);
