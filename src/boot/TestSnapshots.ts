@@ -6,7 +6,7 @@ import installListsSnapshots from "../canvas/listsSnapshots";
 import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
-import { audioEngine, director, Label, type Node, Sprite } from "../engine";
+import { audioEngine, Button, director, Label, Mask, type Node, Sprite, view } from "../engine";
 import { registerSnapshot } from "../engine/dom/TestHook";
 import GameModel from "../model/GameModel";
 import installGameSceneSnapshots from "../scene/GameSceneSnapshots";
@@ -16,6 +16,13 @@ import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
 import Loading from "./Loading";
 import installTableDialogSnapshots from "./TableDialogSnapshots";
+
+interface CssBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 let lastLoading: Loading | null = null;
 const alertAnswers: boolean[] = [];
@@ -59,6 +66,42 @@ export default function installTestSnapshots(): void {
     const scene = director.getScene();
     if (scene) for (const c of scene.children) walk(c, c.name);
     return blank;
+  });
+  // Every shown button's tap box in CSS pixels of the game's frame, with the box of the mask
+  // that clips it, if any: the tests check that a player can reach and tell apart each one.
+  registerSnapshot("boot.tapTargets", () => {
+    const out: { path: string; rect: CssBox; clip: CssBox | null; interactable: boolean }[] = [];
+    const scale = view.getScale();
+    const top = view.getVisibleSize().height;
+    const css = (n: Node): CssBox => {
+      const b = n.getBoundingBoxToWorld();
+      return {
+        x: b.x * scale,
+        y: (top - b.y - b.height) * scale,
+        width: b.width * scale,
+        height: b.height * scale,
+      };
+    };
+    const walk = (n: Node, path: string, clip: CssBox | null, opacity: number) => {
+      if (!n.activeInHierarchy) return;
+      const o = opacity * (n.opacity / 255);
+      const button = n.getComponent(Button);
+      if (button?.enabled && o > 0 && n.width > 0 && n.height > 0) {
+        out.push({ path, rect: css(n), clip, interactable: button.interactable });
+      }
+      const mask = n.getComponent(Mask);
+      const inner = mask?.enabled ? css(n) : clip;
+      const seen = new Map<string, number>();
+      for (const c of n.children) {
+        const k = seen.get(c.name) ?? 0;
+        seen.set(c.name, k + 1);
+        const name = k ? `${c.name}#${k}` : c.name;
+        walk(c, path ? `${path}/${name}` : name, inner, o);
+      }
+    };
+    const scene = director.getScene();
+    if (scene) for (const c of scene.children) walk(c, c.name, null, 1);
+    return out;
   });
   registerSnapshot("boot.audio", () => {
     const backend = audioEngine.getBackend() as { state?: string };

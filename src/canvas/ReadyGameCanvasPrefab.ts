@@ -93,10 +93,8 @@ export const readyGameCanvasDef: PrefabNodeDef = {
           ],
         },
         captionBox("_ruleBox", "_txtRuleLabel", "关卡规则", 300),
-        buttonNode(ReadyGameCanvas, "_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 128, 300, {
-          scale: 0.4,
-          opacity: 180,
-        }),
+        // At full size in the panel's free lower corner: big enough for a thumb.
+        buttonNode(ReadyGameCanvas, "_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 95, -215),
         labelNode("_txtRule", {
           text: "清台模式",
           size: 38,

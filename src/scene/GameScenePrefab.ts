@@ -81,6 +81,23 @@ function withComponents(
   return { ...def, components: [...(def.components ?? []), ...more] };
 }
 
+/**
+ * A caption that takes taps: its box grows down to the given height so that a thumb finds it,
+ * while its text keeps its place at the box's top.
+ */
+function tapBox(def: PrefabNodeDef, height: number): PrefabNodeDef {
+  const [w, h] = def.size ?? [0, 0];
+  const [x, y] = def.position ?? [0, 0];
+  return {
+    ...def,
+    size: [w, height],
+    position: [x, y + h / 2 - height / 2],
+    components: (def.components ?? []).map((c) =>
+      c.type === Label ? { ...c, props: { ...c.props, verticalAlign: Label.VerticalAlign.TOP } } : c,
+    ),
+  };
+}
+
 function slicedSprite(path: string) {
   return { type: Sprite, props: { spriteFrame: path, type: Sprite.Type.SLICED } };
 }
@@ -368,7 +385,10 @@ function header(owner: Ctor): PrefabNodeDef {
       label("txtLevel", "第1关", -262, 44, { size: 40, outline, outlineWidth: 4, color: "#ffe066" }),
       infoBox("_leftBox", -262, -26, 170, 78, [
         withComponents(
-          label("_txtLeftDes", "剩余杆数", 0, 18, { size: 22, color: "#9ec4ff", outline, width: 160 }),
+          tapBox(
+            label("_txtLeftDes", "剩余杆数", 0, 18, { size: 22, color: "#9ec4ff", outline, width: 160 }),
+            78,
+          ),
           {
             type: Button,
             props: { transition: Button.Transition.SCALE, ...clickTo(owner) },

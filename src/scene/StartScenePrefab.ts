@@ -78,6 +78,13 @@ const clickHome = () => ({
   props: { transition: Button.Transition.SCALE, ...clickTo(StartScene) },
 });
 
+// The bar's five buttons side by side, a little smaller than drawn so that the outer ones keep
+// the dialogs' margin from the screen's sides with a gap between neighbours.
+const BAR_SCALE = 0.9;
+const BUY_SCALE = 0.92;
+const BAR_INNER_X = 182;
+const BAR_OUTER_X = 306;
+
 /** A bottom-bar offer button: its picture, its caption and the countdown above it. */
 function barButton(
   name: string,
@@ -107,6 +114,7 @@ function barButton(
     name,
     size: [130, 140] as [number, number],
     position: [x, 0] as [number, number],
+    scale: BAR_SCALE,
     components: [
       { type: Sprite, props: { spriteFrame: path } },
       {
@@ -270,18 +278,19 @@ export const startCanvasDef: PrefabNodeDef = {
         { type: BlockInputEvents },
       ],
       children: [
-        barButton("_btnBuyArm", "start/btnbox", -325, "球杆宝盒", "_txtBuyArm", "_txtTimeBuyArm", [
+        barButton("_btnBuyArm", "start/btnbox", -BAR_OUTER_X, "球杆宝盒", "_txtBuyArm", "_txtTimeBuyArm", [
           {
             ...sprite("_tip", "common/redtip", 40, 40, 50, 56),
             active: false,
             children: [text("_txtTip", 0, 1, "0", { size: 24, box: [40, 34], outline: "#5a0000" })],
           },
         ]),
-        barButton("_btnDouble", "start/btndouble", -195, "收益 X 2", "_txtDouble", "_txtTimeDouble"),
+        barButton("_btnDouble", "start/btndouble", -BAR_INNER_X, "收益 X 2", "_txtDouble", "_txtTimeDouble"),
         {
           name: "_btnBuy",
           size: [250, 160],
           position: [0, 8],
+          scale: BUY_SCALE,
           components: [{ type: Sprite, props: { spriteFrame: "start/btnbuy" } }, clickHome()],
           children: [
             {
@@ -305,8 +314,8 @@ export const startCanvasDef: PrefabNodeDef = {
             }),
           ],
         },
-        barButton("_btnAuto", "start/btnauto", 195, "自动合成", "_txtAuto", "_txtTimeAuto"),
-        barButton("_btnShop", "start/btnshop", 325, "商店", "_txtShop"),
+        barButton("_btnAuto", "start/btnauto", BAR_INNER_X, "自动合成", "_txtAuto", "_txtTimeAuto"),
+        barButton("_btnShop", "start/btnshop", BAR_OUTER_X, "商店", "_txtShop"),
       ],
     },
     {

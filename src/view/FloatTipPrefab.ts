@@ -25,7 +25,8 @@ export const floatTipDef: PrefabNodeDef = {
     {
       name: "_icon",
       size: [58, 59],
-      position: [-361, 0],
+      // Wholly on the screen, a margin in from its left side.
+      position: [-340, 0],
       components: [{ type: Sprite, props: { spriteFrame: "common/alert" } }],
     },
     {

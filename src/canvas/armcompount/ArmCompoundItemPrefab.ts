@@ -63,11 +63,22 @@ export const ballArmCompoundDef: PrefabNodeDef = {
     },
     {
       name: "_txtScore",
-      size: [200, 100],
+      // No wider than a cell and its gap, and shrunk to fit: a big income of a high cue stays
+      // readable over its own cell instead of running into its neighbours'.
+      size: [150, 100],
       active: false,
       color: "#ffe45c",
       components: [
-        { type: Label, props: { string: "+26", fontSize: 80, lineHeight: 96, isBold: true } },
+        {
+          type: Label,
+          props: {
+            string: "+26",
+            fontSize: 80,
+            lineHeight: 96,
+            isBold: true,
+            overflow: Label.Overflow.SHRINK,
+          },
+        },
         { type: LabelOutline, props: { color: "#6a3200", width: 5 } },
       ],
     },

@@ -36,7 +36,8 @@ function levelButton(i: number): PrefabNodeDef {
   });
   return {
     name,
-    size: [200, 210],
+    // As tall as a row of the grid, so that a tap near a button's edge never lands on its neighbour.
+    size: [200, 200],
     position: [COLUMNS[i % 5], ROWS[Math.floor(i / 5)]],
     components: [
       {
