@@ -70,7 +70,7 @@ const record = {
   _levels: [[3, 2, 1]],
 };
 
-async function phoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
+async function phoneContext(browser: Browser, phone: Phone, returning = true): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: DEVICE_SCALE,
@@ -82,12 +82,17 @@ async function phoneContext(browser: Browser, phone: Phone): Promise<BrowserCont
     ({ key, text }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
     },
-    { key: RECORD_KEY, text: JSON.stringify(JSON.stringify(record)) },
+    { key: RECORD_KEY, text: JSON.stringify(JSON.stringify(returning ? record : { _isNewPlayer: true })) },
   );
   return context;
 }
 
-async function applyInsets(context: BrowserContext, page: Page, phone: Phone): Promise<void> {
+async function applyInsets(
+  context: BrowserContext,
+  page: Page,
+  phone: Phone,
+  topNode = "Canvas/_btnSetting",
+): Promise<void> {
   if (!phone.insets) return;
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: phone.insets });
@@ -96,12 +101,12 @@ async function applyInsets(context: BrowserContext, page: Page, phone: Phone): P
   await page.setViewportSize({ width: phone.width, height: phone.height });
   await waitForHook(
     page,
-    (g) => {
-      const n = g.find("Canvas/_btnSetting");
+    (g, path) => {
+      const n = g.find(path);
       return n !== null && n.rect.y > 47;
     },
-    undefined,
-    { what: "the home screen to keep clear of the notch" },
+    topNode,
+    { what: `${topNode} to keep clear of the notch` },
   );
 }
 
@@ -283,6 +288,28 @@ describe("a tour of every screen on phones", () => {
     await opened(page, `${LAYER}/GameOverCanvas/_group/_btnNext`);
     await look(page, phone, `${LAYER}/GameOverCanvas`, "result-win");
 
+    expect(game.errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(PHONES)("$name: a new player's first table with its tutorial, and a lost level", async (phone) => {
+    const context = await phoneContext(browser, phone, false);
+    const game = await openGame(browser, { context, query: { scene: "gamescene", level: "1" } });
+    const { page } = game;
+    await waitForScene(page, "gamescene");
+    await applyInsets(context, page, phone, "Canvas/_gameInfo");
+    await waitForHook(
+      page,
+      (g) => (g.snapshot("tableDialogs.state") as { open: { guide: boolean } } | null)?.open.guide,
+      undefined,
+      { what: "the tutorial's first step", ticksPerPoll: 6 },
+    );
+    await step(page, 30);
+    await look(page, phone, `${LAYER}/GuideCanvas`, "tutorial");
+
+    await hook(page, (g) => g.snapshot("tableDialogs.settleLoss"));
+    await opened(page, `${LAYER}/GameOverCanvas/_group/_btnRefresh`);
+    await look(page, phone, `${LAYER}/GameOverCanvas`, "result-loss");
     expect(game.errors).toEqual([]);
     await context.close();
   });
