@@ -284,6 +284,18 @@ describe("a tour of every screen on phones", () => {
     await tapNode(page, `${ALERT}/_group/_btnCancel`);
     await waitForGone(page, ALERT);
 
+    // A lost level, played again, then won.
+    await hook(page, (g) => g.snapshot("tableDialogs.settleLoss"));
+    await opened(page, `${LAYER}/GameOverCanvas/_group/_btnRefresh`);
+    await look(page, phone, `${LAYER}/GameOverCanvas`, "result-loss");
+    await tapNode(page, `${LAYER}/GameOverCanvas/_group/_btnRefresh`);
+    await waitForGone(page, `${LAYER}/GameOverCanvas`);
+    await waitForHook(
+      page,
+      (g) => (g.snapshot("tableDialogs.state") as { canHit: boolean } | null)?.canHit,
+      undefined,
+      { what: "the table to take a shot again", ticksPerPoll: 6 },
+    );
     await hook(page, (g) => g.snapshot("tableDialogs.settleWin"));
     await opened(page, `${LAYER}/GameOverCanvas/_group/_btnNext`);
     await look(page, phone, `${LAYER}/GameOverCanvas`, "result-win");
@@ -292,7 +304,7 @@ describe("a tour of every screen on phones", () => {
     await context.close();
   });
 
-  it.each(PHONES)("$name: a new player's first table with its tutorial, and a lost level", async (phone) => {
+  it.each(PHONES)("$name: a new player's first table with its tutorial", async (phone) => {
     const context = await phoneContext(browser, phone, false);
     const game = await openGame(browser, { context, query: { scene: "gamescene", level: "1" } });
     const { page } = game;
@@ -306,10 +318,6 @@ describe("a tour of every screen on phones", () => {
     );
     await step(page, 30);
     await look(page, phone, `${LAYER}/GuideCanvas`, "tutorial");
-
-    await hook(page, (g) => g.snapshot("tableDialogs.settleLoss"));
-    await opened(page, `${LAYER}/GameOverCanvas/_group/_btnRefresh`);
-    await look(page, phone, `${LAYER}/GameOverCanvas`, "result-loss");
     expect(game.errors).toEqual([]);
     await context.close();
   });
