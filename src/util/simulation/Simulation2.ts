@@ -57,6 +57,8 @@ export default class Simulation2 extends BaseSimulation {
   static readonly GROUP_GAP = 0.5;
   /** Most passes of the impulse solve of one impact of several contacts. */
   static readonly GROUP_PASSES = 50;
+  /** Passes of the rest-time overlap clean-up; one is nearly always enough. */
+  static readonly SETTLE_PASSES = 8;
 
   ballCount = 0;
   readonly AngleTab: readonly number[] = [
@@ -152,6 +154,7 @@ export default class Simulation2 extends BaseSimulation {
     this.lastSubSteps = subSteps;
     this.lastStepCapped = capped;
     const bEnd = this.FrictionAll(dt);
+    if (bEnd) this.SettleOverlaps(this.m_NowFrame);
     this._result.ret = this.m_NowFrame;
     this._result.bEnd = bEnd;
     return this._result;
@@ -467,6 +470,29 @@ export default class Simulation2 extends BaseSimulation {
     frame.yPos[i] -= half * ny;
     frame.xPos[j] += half * nx;
     frame.yPos[j] += half * ny;
+  }
+
+  /**
+   * Once every ball rests, pushes apart any two left a hair inside each other: separating one
+   * pair of a tight cluster can nudge a ball into a third, and at rest nothing else would part them.
+   */
+  private SettleOverlaps(frame: FRAME): void {
+    for (let pass = 0; pass < Simulation2.SETTLE_PASSES; pass++) {
+      let moved = false;
+      for (let i = 0; i < this.ballCount; i++) {
+        if (!this.host.isLiveBall(i)) continue;
+        for (let j = i + 1; j < this.ballCount; j++) {
+          if (!this.host.isLiveBall(j)) continue;
+          const dx = frame.xPos[j] - frame.xPos[i];
+          const dy = frame.yPos[j] - frame.yPos[i];
+          const d = Math.sqrt(dx * dx + dy * dy);
+          if (d >= D.BALL_D || d === 0) continue;
+          this.Separate(frame, i, j, dx / d, dy / d);
+          moved = true;
+        }
+      }
+      if (!moved) return;
+    }
   }
 
   private ClearSpinAtThird(frame: FRAME, i: number): void {
