@@ -11,6 +11,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { PACK_DIR, type PackList, writePacks } from "./build-packs";
 import { mp3Info } from "./sound/mp3";
 
 export interface Insets {
@@ -31,6 +32,8 @@ export interface ManifestEntry {
   duration?: number;
   /** Loop points of a looping sound in seconds, from the "<file>.loop" beside it. */
   loop?: [number, number];
+  /** The pack (under assets/resources) that carries the file to the scene preloading it. */
+  pack?: string;
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -38,11 +41,15 @@ export type Manifest = Record<string, ManifestEntry>;
 const MANIFEST_NAME = "manifest.json";
 const SOUND_EXT = [".mp3", ".ogg", ".wav", ".m4a"];
 
+let packsParent = "";
+
 function listFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir).sort()) {
     if (name.startsWith(".")) continue;
     const full = join(dir, name);
+    // The packs are built from the resources, not resources themselves.
+    if (name === PACK_DIR && dirname(full) === packsParent) continue;
     if (statSync(full).isDirectory()) out.push(...listFiles(full));
     else out.push(full);
   }
@@ -144,6 +151,7 @@ function keyAndEntry(root: string, full: string): [string, ManifestEntry] | unde
 /** Builds the manifest of every resource under `root`. Throws when two files claim one path. */
 export function buildManifest(root: string): Manifest {
   const manifest: Manifest = {};
+  packsParent = resolve(root);
   for (const full of listFiles(root)) {
     const found = keyAndEntry(root, full);
     if (!found) continue;
@@ -158,8 +166,10 @@ export function buildManifest(root: string): Manifest {
   return sorted;
 }
 
-export function writeManifest(root: string): Manifest {
+/** Writes the manifest of `root`, with the packs of the scenes' preload lists (`lists`) beside it. */
+export function writeManifest(root: string, lists: readonly PackList[] = []): Manifest {
   const manifest = buildManifest(root);
+  writePacks(root, manifest, lists);
   // Without indentation: the page downloads it before anything else.
   writeFileSync(join(root, MANIFEST_NAME), `${JSON.stringify(manifest)}\n`);
   return manifest;
@@ -169,6 +179,15 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(here, "../assets/resources");
-  const manifest = writeManifest(root);
-  console.log(`manifest: ${Object.keys(manifest).length} resources`);
+  // The scenes' own preload lists, so the packs always match what the game asks for.
+  const { LOADING_SCENE_PRELOAD } = await import("../src/boot/LoadingScene");
+  const { START_SCENE_PRELOAD } = await import("../src/scene/StartScenePrefab");
+  const { GAME_SCENE_PRELOAD } = await import("../src/scene/GameScenePrefab");
+  const manifest = writeManifest(root, [
+    { name: "loadingscene", paths: LOADING_SCENE_PRELOAD },
+    { name: "startscene", paths: START_SCENE_PRELOAD },
+    { name: "gamescene", paths: GAME_SCENE_PRELOAD },
+  ]);
+  const packed = Object.values(manifest).filter((e) => e.pack).length;
+  console.log(`manifest: ${Object.keys(manifest).length} resources, ${packed} of them in scene packs`);
 }

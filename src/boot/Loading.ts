@@ -12,6 +12,7 @@ import {
   type Label,
   type Mask,
   type Node,
+  PackError,
   resources,
 } from "../engine";
 import GameManager from "../manager/GameManager";
@@ -111,6 +112,12 @@ export default class Loading extends Component {
     if (this.errorGroup) this.errorGroup.active = true;
   }
 
+  private showLoadError(error: unknown): void {
+    Manager.log.trace(LogType.ERROR, "资源加载失败", error);
+    if (this.errorText) this.errorText.string = DATA_ERROR_TEXT;
+    if (this.errorGroup) this.errorGroup.active = true;
+  }
+
   /** Click of the retry button under the error line. */
   click(): void {
     Manager.sound.playEffectSound(GameModel.soundID.CLICK);
@@ -128,7 +135,14 @@ export default class Loading extends Component {
     director.preloadScene(
       SceneID.START,
       (done: number, total: number) => this.onProgress(done, total),
-      () => {
+      (err) => {
+        // Without its pack the home screen would open with no pictures: offer the retry instead.
+        // (A single picture that fails only leaves its own sprite waiting.)
+        if (err instanceof PackError) {
+          this._started = false;
+          this.showLoadError(err);
+          return;
+        }
         director.preloadScene(SceneID.GAME);
         director.loadScene(SceneID.START);
         this._releaseStart();

@@ -47,10 +47,12 @@ export {
   type Manifest,
   type ManifestEntry,
   ManifestError,
+  PackError,
   PROBE_EXTENSIONS,
   type PreparedImage,
   type ResourceLoader,
   Resources,
+  readPack,
   resources,
 } from "./resources";
 export { Scene } from "./Scene";

@@ -21,6 +21,8 @@ export interface ManifestEntry {
   duration?: number;
   /** Loop points of a looping sound, in seconds of the file. */
   loop?: [number, number];
+  /** The pack file that carries this file to the scene preloading it (see `readPack`). */
+  pack?: string;
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -72,6 +74,50 @@ const UNKNOWN_WEIGHT = 1024;
 /** The manifest could not be had: every load through it fails until `retry`. */
 export class ManifestError extends Error {}
 
+/** A pack could not be had: every file it carries fails with it, and it is reported once, by its own path. */
+export class PackError extends Error {
+  constructor(
+    readonly pack: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Splits a pack into its files. A pack is a 4-byte little-endian length N, N bytes of JSON
+ * `{ "files": [[file, offset, length], ...] }`, then the files' bytes (offsets from after the JSON).
+ */
+export function readPack(pack: string, buffer: ArrayBuffer): Map<string, ArrayBuffer> {
+  const bad = (why: string) => new PackError(pack, `resource pack ${pack} is damaged: ${why}`);
+  if (buffer.byteLength < 4) throw bad("too short");
+  const headLength = new DataView(buffer).getUint32(0, true);
+  if (4 + headLength > buffer.byteLength) throw bad("its index runs past its end");
+  let index: unknown;
+  try {
+    index = JSON.parse(new TextDecoder().decode(new Uint8Array(buffer, 4, headLength)));
+  } catch {
+    throw bad("its index is not JSON");
+  }
+  const files = (index as { files?: unknown } | null)?.files;
+  if (!Array.isArray(files)) throw bad("its index lists no files");
+  const start = 4 + headLength;
+  const out = new Map<string, ArrayBuffer>();
+  for (const item of files) {
+    const [file, offset, length] = Array.isArray(item) ? item : [];
+    const ok =
+      typeof file === "string" &&
+      Number.isInteger(offset) &&
+      Number.isInteger(length) &&
+      offset >= 0 &&
+      length >= 0 &&
+      start + offset + length <= buffer.byteLength;
+    if (!ok) throw bad(`bad index entry ${JSON.stringify(item)}`);
+    out.set(file, buffer.slice(start + offset, start + offset + length));
+  }
+  return out;
+}
+
 function typeOfFile(file: string): AssetType {
   const f = file.toLowerCase();
   if (/\.(svg|png|jpe?g|webp|gif)$/.test(f)) return SpriteFrame;
@@ -108,6 +154,8 @@ export class Resources {
   private _reported = new Set<string>();
   private _retryListeners: Array<() => void> = [];
   private _busy = 0;
+  /** Bytes of files whose pack a running preload is fetching, by file; taken once by the file's load. */
+  private _packed = new Map<string, Promise<ArrayBuffer>>();
   private _idleWaiters: Array<() => void> = [];
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
@@ -122,6 +170,7 @@ export class Resources {
     this._loading.clear();
     this._reported.clear();
     this._retryListeners = [];
+    this._packed.clear();
   }
 
   getLoader(): ResourceLoader | null {
@@ -171,8 +220,9 @@ export class Resources {
     };
   }
 
-  /** Tells the console once per path that it could not be loaded (a broken manifest is told on its own). */
+  /** Tells the console once per path that it could not be loaded (a broken manifest is told on its own, a broken pack by its path). */
   reportFailure(path: string, err: unknown): void {
+    if (err instanceof PackError) path = err.pack;
     if (err instanceof ManifestError || this._reported.has(path)) return;
     this._reported.add(path);
     console.warn(`resource ${path} failed to load:`, (err as Error)?.message ?? err);
@@ -248,6 +298,11 @@ export class Resources {
     const fileType = typeOfFile(entry.file);
     const want = type ?? fileType;
     const file = entry.file;
+    // A file a running preload fetches in its pack is taken from there, else asked for alone.
+    const packed = this._packed.get(file);
+    if (packed) this._packed.delete(file);
+    const readBinary = (cb?: BytesCallback) => packed ?? loader.readBinary(file, cb);
+    const readText = async () => (packed ? new TextDecoder().decode(await packed) : loader.readText(file));
     if (want === SpriteFrame) {
       if (fileType !== SpriteFrame) throw new Error(`resource ${path} is not an image (${file})`);
       let w = entry.w;
@@ -255,7 +310,7 @@ export class Resources {
       let url: string;
       if (loader.prepareImage) {
         // Downloaded and decoded before anyone shows it, so it appears whole at once.
-        const image = await loader.prepareImage(file, await loader.readBinary(file, onBytes));
+        const image = await loader.prepareImage(file, await readBinary(onBytes));
         url = image.url;
         w ??= image.width;
         h ??= image.height;
@@ -279,7 +334,7 @@ export class Resources {
       });
       const decode = this.audioDecoder;
       if (decode) {
-        const bytes = await loader.readBinary(file, onBytes);
+        const bytes = await readBinary(onBytes);
         try {
           clip.data = await decode(bytes, clip);
         } catch (e) {
@@ -289,11 +344,11 @@ export class Resources {
       return clip;
     }
     if (want === BufferAsset) {
-      const b = new BufferAsset(await loader.readBinary(file, onBytes));
+      const b = new BufferAsset(await readBinary(onBytes));
       b.path = path;
       return b;
     }
-    const text = await loader.readText(file);
+    const text = await readText();
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -415,6 +470,10 @@ export class Resources {
       last = sum;
       onProgress?.(sum, total, asset);
     };
+    const claimed = await this.fetchPacks(paths, type, (i, fraction) => {
+      got[i] = Math.max(got[i], Math.min(0.95, fraction) * weights[i]);
+      report(null);
+    });
     let firstErr: Error | null = null;
     const out: T[] = new Array(paths.length);
     await Promise.all(
@@ -439,7 +498,69 @@ export class Resources {
         ),
       ),
     );
+    // Files a load did not take (it failed before reading) are not kept for a later one.
+    for (const file of claimed) this._packed.delete(file);
     return { err: firstErr, out };
+  }
+
+  /**
+   * Starts fetching the packs that carry the paths about to load (those not loaded or loading
+   * already), and offers each packed file's bytes to its load. Progress of a packed path moves
+   * with the bytes of its pack. Answers the files offered.
+   */
+  private async fetchPacks(
+    paths: string[],
+    type: AssetType | undefined,
+    onFraction: (index: number, fraction: number) => void,
+  ): Promise<string[]> {
+    const loader = this.getLoader();
+    if (!loader) return [];
+    const byPack = new Map<string, Array<{ index: number; file: string }>>();
+    for (let i = 0; i < paths.length; i++) {
+      const p = paths[i];
+      if (getRegisteredPrefab(p) || this.get(p, type) || this._loading.has(this.key(p, type))) continue;
+      let entry: ManifestEntry | null;
+      try {
+        entry = await this.resolveFile(p);
+      } catch {
+        return []; // no manifest: each load reports that itself
+      }
+      if (!entry?.pack || this._packed.has(entry.file)) continue;
+      const list = byPack.get(entry.pack) ?? [];
+      list.push({ index: i, file: entry.file });
+      byPack.set(entry.pack, list);
+    }
+    const claimed: string[] = [];
+    const manifest = byPack.size > 0 ? await this.manifest() : null;
+    for (const [pack, members] of byPack) {
+      // Measured against the bytes the pack carries, not the response's length: a server that
+      // compresses sends a shorter length, or none, while the bytes read are the whole files.
+      let size = 0;
+      for (const e of Object.values(manifest ?? {})) if (e.pack === pack) size += e.bytes ?? 0;
+      const whole = loader.readBinary(pack, (received, length) => {
+        const of = size > 0 ? size : length;
+        if (of <= 0) return;
+        for (const m of members) onFraction(m.index, received / of);
+      });
+      const files = whole.then(
+        (buffer) => readPack(pack, buffer),
+        (e: Error) => {
+          throw new PackError(pack, (e as Error)?.message ?? String(e));
+        },
+      );
+      files.catch(() => {});
+      for (const { file } of members) {
+        const bytes = files.then((f) => {
+          const b = f.get(file);
+          if (!b) throw new PackError(pack, `resource pack ${pack} does not carry ${file}`);
+          return b;
+        });
+        bytes.catch(() => {});
+        this._packed.set(file, bytes);
+        claimed.push(file);
+      }
+    }
+    return claimed;
   }
 
   /** A loaded asset from the cache, or null. */

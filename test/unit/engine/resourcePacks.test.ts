@@ -1,0 +1,151 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  type BufferAsset,
+  type BytesCallback,
+  FsResourceLoader,
+  type JsonAsset,
+  resources,
+} from "../../../src/engine";
+import { readPack } from "../../../src/engine/resources";
+import { buildManifest, type Manifest } from "../../../tools/build-manifest";
+import { encodePack, writePacks } from "../../../tools/build-packs";
+
+let root: string;
+let manifest: Manifest;
+
+/** Reads from disk, counting what it is asked for; a file in `broken` fails. */
+class CountingLoader extends FsResourceLoader {
+  read: string[] = [];
+  broken = new Set<string>();
+  override async loadManifest() {
+    return manifest;
+  }
+  override async readBinary(file: string, onBytes?: BytesCallback) {
+    this.read.push(file);
+    if (this.broken.has(file)) throw new Error(`resource ${file}: HTTP 503`);
+    const bytes = await super.readBinary(file);
+    // Half, then the rest: the way a download arrives.
+    onBytes?.(bytes.byteLength / 2, bytes.byteLength);
+    onBytes?.(bytes.byteLength, bytes.byteLength);
+    return bytes;
+  }
+  override async readText(file: string) {
+    return new TextDecoder().decode(await this.readBinary(file));
+  }
+}
+
+function loadMany(paths: string[]) {
+  const progress: number[] = [];
+  let total = 0;
+  return new Promise<{ err: Error | null; assets: unknown[] | null; progress: number[]; total: number }>(
+    (resolve) =>
+      resources.loadMany(
+        paths,
+        undefined,
+        (done, t) => {
+          progress.push(done);
+          total = t;
+        },
+        (err, assets) => resolve({ err, assets, progress, total }),
+      ),
+  );
+}
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), "res-pack-"));
+  mkdirSync(join(root, "res"));
+  writeFileSync(join(root, "res/a.bin"), new Uint8Array(3000).fill(1));
+  writeFileSync(join(root, "res/b.json"), '{"b":2}');
+  writeFileSync(join(root, "res/c.bin"), new Uint8Array([7, 7]));
+  writeFileSync(join(root, "res/late.bin"), new Uint8Array([5]));
+  manifest = buildManifest(root);
+  writePacks(root, manifest, [
+    { name: "first", paths: ["res/a", "res/b.json", "prefab/built/in/code"] },
+    // res/a is in the first pack already: the second carries only what is new.
+    { name: "second", paths: ["res/a", "res/late"] },
+  ]);
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+afterEach(() => resources.setLoader(null));
+
+describe("scene packs", () => {
+  it("a resource goes in the first pack naming it; the packs dir is no resource", () => {
+    expect(Object.fromEntries(Object.entries(manifest).map(([k, e]) => [k, e.pack ?? null]))).toEqual({
+      "res/a": "packs/first.pack",
+      "res/b": "packs/first.pack",
+      "res/c": null,
+      "res/late": "packs/second.pack",
+    });
+    expect(Object.keys(buildManifest(root))).toEqual(["res/a", "res/b", "res/c", "res/late"]);
+  });
+
+  it("a preload reads its pack once, serves each item from it and loads the rest singly", async () => {
+    const loader = new CountingLoader(root);
+    resources.setLoader(loader);
+    const r = await loadMany(["res/a", "res/b", "res/c"]);
+    expect(r.err).toBeNull();
+    expect(loader.read).toEqual(["packs/first.pack", "res/c.bin"]);
+    const [a, b, c] = r.assets as [BufferAsset, JsonAsset, BufferAsset];
+    expect([new Uint8Array(a.buffer).length, new Uint8Array(a.buffer)[2999]]).toEqual([3000, 1]);
+    expect(b.json).toEqual({ b: 2 });
+    expect([...new Uint8Array(c.buffer)]).toEqual([7, 7]);
+    // The pack's bytes move the bar before its items are done, and it only grows to the whole.
+    expect(r.progress).toEqual([...r.progress].sort((x, y) => x - y));
+    expect(r.progress.some((d) => d > 0 && d < r.total * 0.9)).toBe(true);
+    expect(r.progress.at(-1)).toBe(r.total);
+    // Loaded once: a later preload of the same items asks for nothing.
+    await loadMany(["res/a", "res/b"]);
+    expect(loader.read).toHaveLength(2);
+  });
+
+  it("a broken pack fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new CountingLoader(root);
+    loader.broken.add("packs/first.pack");
+    resources.setLoader(loader);
+    const failed = await loadMany(["res/a", "res/b", "res/c"]);
+    expect(failed.err?.message).toBe("resource packs/first.pack: HTTP 503");
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
+    expect(failed.progress.at(-1)).toBe(failed.total);
+    loader.broken.clear();
+    resources.retry();
+    const again = await loadMany(["res/a", "res/b", "res/c"]);
+    expect(again.err).toBeNull();
+    expect(loader.read).toEqual(["packs/first.pack", "res/c.bin", "packs/first.pack"]);
+    warn.mockRestore();
+  });
+
+  it("reads back what was packed", () => {
+    const packed = encodePack([
+      ["x.svg", new TextEncoder().encode("<svg/>")],
+      ["e.bin", new Uint8Array(0)],
+    ]);
+    const files = readPack("p.pack", packed.slice().buffer);
+    expect(new TextDecoder().decode(files.get("x.svg"))).toBe("<svg/>");
+    expect(files.get("e.bin")?.byteLength).toBe(0);
+  });
+
+  const head = (json: string, extra = 0) => {
+    const j = new TextEncoder().encode(json);
+    const out = new Uint8Array(4 + j.length + extra);
+    new DataView(out.buffer).setUint32(0, j.length, true);
+    out.set(j, 4);
+    return out.buffer;
+  };
+  it.each([
+    { what: "too short", bytes: new Uint8Array([1, 0]).buffer, why: /too short/ },
+    { what: "index past the end", bytes: new Uint8Array([200, 0, 0, 0, 1]).buffer, why: /past its end/ },
+    { what: "index not JSON", bytes: head("{files"), why: /not JSON/ },
+    { what: "no file list", bytes: head("{}"), why: /lists no files/ },
+    { what: "file past the end", bytes: head('{"files":[["a",0,9]]}', 4), why: /bad index entry/ },
+    { what: "negative offset", bytes: head('{"files":[["a",-1,1]]}', 4), why: /bad index entry/ },
+  ])("a damaged pack is an error naming it: $what", ({ bytes, why }) => {
+    expect(() => readPack("packs/x.pack", bytes)).toThrow(why);
+    expect(() => readPack("packs/x.pack", bytes)).toThrow(/packs\/x\.pack/);
+  });
+});
