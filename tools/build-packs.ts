@@ -1,4 +1,4 @@
-// Packs each scene's preload list into one file under assets/resources/packs/, so that a phone
+// Packs the pictures of each scene's preload list into one file under assets/resources/packs/, so that a phone
 // on a slow network opens a scene with one request instead of one per picture (each request
 // costs a round trip of several hundred milliseconds there). Run by the manifest builder,
 // which marks every packed resource with its pack; anything not packed loads as a single file.
@@ -46,8 +46,11 @@ export function encodePack(files: Array<[string, Uint8Array]>): Uint8Array {
   return out;
 }
 
+/** Pictures are packed; sounds, already compressed and decoded apart, load on their own beside the pack. */
+const PACKED = /\.(svg|png|jpe?g|webp|gif)$/i;
+
 /**
- * Works out which resources go in which pack: a resource goes in the first list naming it
+ * Works out which pictures go in which pack: a picture goes in the first list naming it
  * (the scenes preload in this order, so a later scene finds it loaded already). Paths the
  * manifest does not know (prefabs built in code) are left out. Marks each packed entry.
  */
@@ -61,7 +64,7 @@ export function assignPacks(manifest: Manifest, lists: readonly PackList[]): Map
     const members: string[] = [];
     for (const path of paths) {
       const key = keyOf(manifest, path);
-      if (key === undefined || taken.has(key)) continue;
+      if (key === undefined || taken.has(key) || !PACKED.test(manifest[key].file)) continue;
       taken.add(key);
       manifest[key].pack = file;
       members.push(manifest[key].file);

@@ -6,8 +6,8 @@ import {
   type BufferAsset,
   type BytesCallback,
   FsResourceLoader,
-  type JsonAsset,
   resources,
+  type SpriteFrame,
 } from "../../../src/engine";
 import { readPack } from "../../../src/engine/resources";
 import { buildManifest, type Manifest } from "../../../tools/build-manifest";
@@ -32,10 +32,14 @@ class CountingLoader extends FsResourceLoader {
     onBytes?.(bytes.byteLength, bytes.byteLength);
     return bytes;
   }
-  override async readText(file: string) {
-    return new TextDecoder().decode(await this.readBinary(file));
+  /** Stands in for the page's decoding: the address tells which bytes the picture was made of. */
+  async prepareImage(file: string, bytes: ArrayBuffer) {
+    return { url: `mem:${file}:${new TextDecoder().decode(bytes)}`, width: 1, height: 1 };
   }
 }
+
+const svg = (w: number, body = "") =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="4">${body}</svg>`;
 
 function loadMany(paths: string[]) {
   const progress: number[] = [];
@@ -54,16 +58,19 @@ function loadMany(paths: string[]) {
   );
 }
 
+const BIG_BODY = `<!--${"a".repeat(3000)}-->`;
+
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), "res-pack-"));
   mkdirSync(join(root, "res"));
-  writeFileSync(join(root, "res/a.bin"), new Uint8Array(3000).fill(1));
-  writeFileSync(join(root, "res/b.json"), '{"b":2}');
-  writeFileSync(join(root, "res/c.bin"), new Uint8Array([7, 7]));
-  writeFileSync(join(root, "res/late.bin"), new Uint8Array([5]));
+  writeFileSync(join(root, "res/a.svg"), svg(3, BIG_BODY));
+  writeFileSync(join(root, "res/b.svg"), svg(4));
+  writeFileSync(join(root, "res/c.svg"), svg(5));
+  writeFileSync(join(root, "res/late.svg"), svg(6));
+  writeFileSync(join(root, "res/s.bin"), new Uint8Array([7, 7]));
   manifest = buildManifest(root);
   writePacks(root, manifest, [
-    { name: "first", paths: ["res/a", "res/b.json", "prefab/built/in/code"] },
+    { name: "first", paths: ["res/a", "res/b.svg", "res/s", "prefab/built/in/code"] },
     // res/a is in the first pack already: the second carries only what is new.
     { name: "second", paths: ["res/a", "res/late"] },
   ]);
@@ -74,33 +81,38 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 afterEach(() => resources.setLoader(null));
 
 describe("scene packs", () => {
-  it("a resource goes in the first pack naming it; the packs dir is no resource", () => {
+  it("a picture goes in the first pack naming it; other files and the packs dir stay out", () => {
     expect(Object.fromEntries(Object.entries(manifest).map(([k, e]) => [k, e.pack ?? null]))).toEqual({
       "res/a": "packs/first.pack",
       "res/b": "packs/first.pack",
       "res/c": null,
       "res/late": "packs/second.pack",
+      "res/s": null,
     });
-    expect(Object.keys(buildManifest(root))).toEqual(["res/a", "res/b", "res/c", "res/late"]);
+    expect(Object.keys(buildManifest(root))).toEqual(["res/a", "res/b", "res/c", "res/late", "res/s"]);
   });
 
   it("a preload reads its pack once, serves each item from it and loads the rest singly", async () => {
     const loader = new CountingLoader(root);
     resources.setLoader(loader);
-    const r = await loadMany(["res/a", "res/b", "res/c"]);
+    const r = await loadMany(["res/a", "res/b", "res/c", "res/s"]);
     expect(r.err).toBeNull();
-    expect(loader.read).toEqual(["packs/first.pack", "res/c.bin"]);
-    const [a, b, c] = r.assets as [BufferAsset, JsonAsset, BufferAsset];
-    expect([new Uint8Array(a.buffer).length, new Uint8Array(a.buffer)[2999]]).toEqual([3000, 1]);
-    expect(b.json).toEqual({ b: 2 });
-    expect([...new Uint8Array(c.buffer)]).toEqual([7, 7]);
+    expect(loader.read.sort()).toEqual(["packs/first.pack", "res/c.svg", "res/s.bin"]);
+    const [a, b, c, s] = r.assets as [SpriteFrame, SpriteFrame, SpriteFrame, BufferAsset];
+    expect([a.url.length, b.url, c.url, a.width]).toEqual([
+      `mem:res/a.svg:${svg(3, BIG_BODY)}`.length,
+      `mem:res/b.svg:${svg(4)}`,
+      `mem:res/c.svg:${svg(5)}`,
+      3,
+    ]);
+    expect([...new Uint8Array(s.buffer)]).toEqual([7, 7]);
     // The pack's bytes move the bar before its items are done, and it only grows to the whole.
     expect(r.progress).toEqual([...r.progress].sort((x, y) => x - y));
     expect(r.progress.some((d) => d > 0 && d < r.total * 0.9)).toBe(true);
     expect(r.progress.at(-1)).toBe(r.total);
     // Loaded once: a later preload of the same items asks for nothing.
     await loadMany(["res/a", "res/b"]);
-    expect(loader.read).toHaveLength(2);
+    expect(loader.read).toHaveLength(3);
   });
 
   it("a broken pack fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
@@ -116,7 +128,7 @@ describe("scene packs", () => {
     resources.retry();
     const again = await loadMany(["res/a", "res/b", "res/c"]);
     expect(again.err).toBeNull();
-    expect(loader.read).toEqual(["packs/first.pack", "res/c.bin", "packs/first.pack"]);
+    expect(loader.read).toEqual(["packs/first.pack", "res/c.svg", "packs/first.pack"]);
     warn.mockRestore();
   });
 
