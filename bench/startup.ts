@@ -1,18 +1,22 @@
 /**
- * Start-up over a slow phone network: the built page (dist/, built first when missing) opened
- * in headless Chromium with the network throttled through the DevTools protocol, cache off.
- * Prints, per network profile: time to the first picture of the game on screen, time to the
- * home screen, bytes downloaded by then, and bytes once the network has gone quiet (the
- * music and whatever else loads after the home screen).
+ * Start-up over a slow phone network: the built page (dist/, built first when missing) served
+ * the way an ordinary static host serves it (gzip for HTML, CSS, JS, JSON and SVG only; pictures,
+ * sound and unknown types such as our packs as stored), opened in headless Chromium with the
+ * network throttled through the DevTools protocol, cache off. Prints, per network profile:
+ * time to the first picture of the game on screen, time to the home screen, bytes on the wire
+ * by then and once the network has gone quiet, the round trips on the critical path (the
+ * longest chain of requests before home, each starting only once the one before had ended)
+ * and any sprite of the home screen still without its picture when home opens.
  *
  * Run: npm run bench -- startup            (the build in dist/)
- *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)
+ *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)  [--runs N]
+ * It serves on 127.0.0.1 only and stops by itself.
  */
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { launchChromium } from "../test/browser/chromium";
-import { serveStatic } from "../test/browser/staticServer";
+import { serveLikeAHost } from "./lib/staticHost";
 
 interface Profile {
   name: string;
@@ -30,21 +34,28 @@ const PROFILES: Profile[] = [
 
 /** The network counts as quiet after this long without a request in flight, ms. */
 const QUIET_MS = 3000;
+/** The whole bench gives up after this long, so it always stops by itself. */
+const HARD_LIMIT_MS = 10 * 60 * 1000;
 
 const root = resolve(import.meta.dirname, "..");
-const distArg = process.argv.indexOf("--dist");
-const dist = resolve(distArg > 0 ? process.argv[distArg + 1] : resolve(root, "dist"));
+const arg = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const distArg = arg("--dist");
+const runs = Math.max(1, Number(arg("--runs") ?? 1) || 1);
+const dist = resolve(distArg ?? resolve(root, "dist"));
 if (!existsSync(resolve(dist, "index.html"))) {
-  if (distArg > 0) throw new Error(`no build in ${dist}`);
+  if (distArg) throw new Error(`no build in ${dist}`);
   console.log("no build in dist/: building it");
   execFileSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
 }
 
 // Runs in the page from its first script on: notes when a game picture is first on screen
 // (drawn from decoded bytes, or from a file the page has finished downloading) and when the
-// home scene runs.
+// home scene runs, with the home screen's sprites still waiting for a picture at that moment.
 const PAGE_PROBE = `(() => {
-  const out = { firstPicture: null, home: null };
+  const out = { firstPicture: null, home: null, homeWall: null, blank: null };
   window.__startup = out;
   const urlOf = (v) => { const m = /url\\("?([^")]+)"?\\)/.exec(v || ""); return m ? m[1] : null; };
   const downloaded = new Set();
@@ -64,11 +75,25 @@ const PAGE_PROBE = `(() => {
         }
       }
     }
-    if (out.home === null && window.__game && window.__game.scene() === "startscene") out.home = now;
+    if (out.home === null && window.__game && window.__game.scene() === "startscene") {
+      out.home = now;
+      out.homeWall = performance.timeOrigin + now;
+      out.blank = window.__game.snapshot("boot.blankSprites");
+    }
     if (out.firstPicture === null || out.home === null) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
+
+interface Request {
+  url: string;
+  /** Monotonic seconds of the DevTools clock. */
+  start: number;
+  end: number | null;
+  bytes: number;
+  /** Bytes as they arrived: [time, bytes]. */
+  chunks: Array<[number, number]>;
+}
 
 interface Run {
   firstPicture: number;
@@ -76,6 +101,28 @@ interface Run {
   bytesAtHome: number;
   bytesQuiet: number;
   requests: number;
+  chain: string[];
+  blank: string[];
+}
+
+/** The longest chain of requests that had ended by `until`, each starting after the one before had ended. */
+function criticalChain(list: Request[], until: number): Request[] {
+  const done = list.filter((r) => r.end !== null && r.end <= until).sort((a, b) => a.start - b.start);
+  const best = new Map<Request, Request[]>();
+  let longest: Request[] = [];
+  for (const r of done) {
+    let before: Request[] = [];
+    for (const q of done) {
+      // 2 ms of slack: a request started by the answer of another begins right at its end.
+      if (q !== r && (q.end as number) <= r.start + 0.002 && (best.get(q)?.length ?? 0) > before.length) {
+        before = best.get(q) ?? [];
+      }
+    }
+    const chain = [...before, r];
+    best.set(r, chain);
+    if (chain.length > longest.length) longest = chain;
+  }
+  return longest;
 }
 
 async function measure(url: string, profile: Profile): Promise<Run> {
@@ -93,18 +140,36 @@ async function measure(url: string, profile: Profile): Promise<Run> {
       downloadThroughput: profile.down,
       uploadThroughput: profile.up,
     });
-    let bytes = 0;
-    let requests = 0;
-    const inFlight = new Set<string>();
+    const requests = new Map<string, Request>();
+    let wallOffset: number | null = null;
     let lastActivity = Date.now();
-    cdp.on("Network.requestWillBeSent", (e: { requestId: string }) => {
-      inFlight.add(e.requestId);
-      requests++;
-      lastActivity = Date.now();
-    });
-    const done = (e: { requestId: string; encodedDataLength?: number }) => {
-      inFlight.delete(e.requestId);
-      bytes += e.encodedDataLength ?? 0;
+    cdp.on(
+      "Network.requestWillBeSent",
+      (e: { requestId: string; timestamp: number; wallTime: number; request: { url: string } }) => {
+        if (!/^https?:/.test(e.request.url)) return;
+        wallOffset ??= e.wallTime - e.timestamp;
+        requests.set(e.requestId, {
+          url: e.request.url,
+          start: e.timestamp,
+          end: null,
+          bytes: 0,
+          chunks: [],
+        });
+        lastActivity = Date.now();
+      },
+    );
+    cdp.on(
+      "Network.dataReceived",
+      (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+        requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength]);
+        lastActivity = Date.now();
+      },
+    );
+    const done = (e: { requestId: string; timestamp: number; encodedDataLength?: number }) => {
+      const r = requests.get(e.requestId);
+      if (!r) return;
+      r.end = e.timestamp;
+      r.bytes = e.encodedDataLength ?? r.chunks.reduce((a, [, b]) => a + b, 0);
       lastActivity = Date.now();
     };
     cdp.on("Network.loadingFinished", done);
@@ -120,31 +185,65 @@ async function measure(url: string, profile: Profile): Promise<Run> {
       undefined,
       { timeout: 180000, polling: 50 },
     );
-    const times = (await handle.jsonValue()) as { firstPicture: number; home: number };
-    const bytesAtHome = bytes;
+    const times = (await handle.jsonValue()) as {
+      firstPicture: number;
+      home: number;
+      homeWall: number;
+      blank: string[] | null;
+    };
     const deadline = Date.now() + 120000;
-    while (Date.now() < deadline && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) {
+    const inFlight = () => [...requests.values()].some((r) => r.end === null);
+    while (Date.now() < deadline && (inFlight() || Date.now() - lastActivity < QUIET_MS)) {
       await new Promise((r) => setTimeout(r, 100));
     }
-    return { ...times, bytesAtHome, bytesQuiet: bytes, requests };
+    const homeAt = times.homeWall / 1000 - (wallOffset ?? 0);
+    const list = [...requests.values()];
+    let bytesAtHome = 0;
+    for (const r of list) {
+      if (r.end !== null && r.end <= homeAt) bytesAtHome += r.bytes;
+      else for (const [t, b] of r.chunks) if (t <= homeAt) bytesAtHome += b;
+    }
+    const short = (u: string) => new URL(u).pathname.replace(/^\//, "") || "index.html";
+    return {
+      firstPicture: times.firstPicture,
+      home: times.home,
+      bytesAtHome,
+      bytesQuiet: list.reduce((a, r) => a + r.bytes, 0),
+      requests: list.length,
+      chain: criticalChain(list, homeAt).map((r) => short(r.url)),
+      blank: times.blank ?? [],
+    };
   } finally {
     await browser.close();
   }
 }
 
-const server = await serveStatic(dist);
+const stop = setTimeout(() => {
+  console.error(`start-up bench: still running after ${HARD_LIMIT_MS / 60000} min; giving up`);
+  process.exit(1);
+}, HARD_LIMIT_MS);
+stop.unref();
+
+const server = await serveLikeAHost(dist);
 try {
-  console.log(`start-up of ${dist}`);
+  console.log(`start-up of ${dist}, served like a static host (gzip for text types only)`);
   const kb = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   for (const profile of PROFILES) {
-    const r = await measure(server.url, profile);
-    console.log(`  ${profile.name}:`);
-    console.log(`    first picture ${s(r.firstPicture)}, home screen ${s(r.home)}`);
-    console.log(
-      `    downloaded by the home screen ${kb(r.bytesAtHome)}; once quiet ${kb(r.bytesQuiet)} in ${r.requests} requests`,
-    );
+    for (let i = 0; i < runs; i++) {
+      const r = await measure(server.url, profile);
+      console.log(`  ${profile.name}${runs > 1 ? `, run ${i + 1}` : ""}:`);
+      console.log(`    first picture ${s(r.firstPicture)}, home screen ${s(r.home)}`);
+      console.log(
+        `    on the wire before home ${kb(r.bytesAtHome)}; once quiet ${kb(r.bytesQuiet)} in ${r.requests} requests`,
+      );
+      console.log(`    round trips on the critical path: ${r.chain.length} (${r.chain.join(" > ")})`);
+      console.log(
+        `    home sprites without their picture at home: ${r.blank.length ? r.blank.join(", ") : "none"}`,
+      );
+    }
   }
 } finally {
   await server.close();
+  clearTimeout(stop);
 }

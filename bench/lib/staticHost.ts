@@ -1,0 +1,97 @@
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+
+// Serves a build the way an ordinary static host or CDN does: text types (HTML, CSS, JS, JSON,
+// SVG) gzipped on the fly when the browser accepts it, everything else (pictures, sound, and
+// types the host does not know, such as our packs) sent as stored, as application/octet-stream.
+
+const TEXT: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+};
+
+const STORED: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
+  ".gz": "application/gzip",
+};
+
+export interface StaticHost {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `root` on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
+export async function serveLikeAHost(root: string): Promise<StaticHost> {
+  const base = resolve(root);
+  const gzipped = new Map<string, Buffer>();
+  const server: Server = createServer(async (req, res) => {
+    try {
+      if (req.method !== "GET" && req.method !== "HEAD") {
+        res.writeHead(405).end();
+        return;
+      }
+      const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+      let file = normalize(join(base, pathname));
+      if (file !== base && !file.startsWith(base + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let info = await stat(file).catch(() => null);
+      if (info?.isDirectory()) {
+        file = join(file, "index.html");
+        info = await stat(file).catch(() => null);
+      }
+      if (!info?.isFile()) {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
+        return;
+      }
+      const ext = extname(file).toLowerCase();
+      const textType = TEXT[ext];
+      let body = await readFile(file);
+      const headers: Record<string, string | number> = {
+        "content-type": textType ?? STORED[ext] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      };
+      if (textType && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+        let z = gzipped.get(file);
+        if (!z) {
+          z = gzipSync(body, { level: 6 });
+          gzipped.set(file, z);
+        }
+        body = z;
+        headers["content-encoding"] = "gzip";
+        headers.vary = "Accept-Encoding";
+      }
+      headers["content-length"] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === "HEAD" ? undefined : body);
+    } catch (err) {
+      res.writeHead(500).end(String(err));
+    }
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
