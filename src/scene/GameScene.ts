@@ -39,11 +39,9 @@ import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
 import { GameSceneText } from "./GameSceneTexts";
 import ButtonsPart from "./table/ButtonsPart";
+import type { StarMaterial } from "./table/HudPart";
 import TableHud from "./table/TableHud";
 import { createTableParts, type TableParts } from "./tableParts";
-
-/** Look of a star: lit, or grey until its score is reached. */
-export type StarMaterial = "normal" | "gray";
 
 /** Milliseconds before the first shot of a level may be struck, and before every later one. */
 export const FIRST_READY_DELAY = 2303;
@@ -453,11 +451,6 @@ export default class GameScene extends Component {
 
   stopCountDown(): void {
     this.parts.hud?.stopCountDown();
-  }
-
-  /** Sets a star's look. */
-  static setStarMaterial(star: Sprite | null, material: StarMaterial): void {
-    if (star) star.grayscale = material !== "normal";
   }
 
   // ------------------------------------------------------------------ parts of their own modules

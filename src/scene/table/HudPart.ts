@@ -2,13 +2,16 @@ import Manager from "../../brimo/Manager";
 import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import GameControl from "../../control/GameControl";
-import { Animation, director, Label, type Node } from "../../engine";
+import { Animation, director, Label, type Node, type Sprite } from "../../engine";
 import GameModel from "../../model/GameModel";
 import type { SimulationPocket } from "../../util/simulation/SimulationHost";
-import GameScene from "../GameScene";
+import type GameScene from "../GameScene";
 import type { TableHud as TableHudPart } from "../tableParts";
 import LevelClock from "./LevelClock";
 import TableHud, { TableText } from "./TableHud";
+
+/** Look of a star: lit, or grey until its score is reached. */
+export type StarMaterial = "normal" | "gray";
 
 /** The praise word stands this far from the pocket, towards the middle of the table. */
 const PRAISE_OFFSET = { x: 70, y: 70 };
@@ -37,13 +40,18 @@ export default class HudPart implements TableHudPart {
     }
     if (s.txtScore) s.txtScore.string = h.score;
     [s.star1, s.star2, s.star3].forEach((star, i) => {
-      GameScene.setStarMaterial(star, h.stars[i] ? s.normalMater : s.grayMater);
+      HudPart.setStarMaterial(star, h.stars[i] ? s.normalMater : s.grayMater);
     });
     HudPart.showTarget(s.target1, h.target, h.targetDone);
     if (s.target2) {
       s.target2.active = h.oneShotShown;
       if (h.oneShotShown) HudPart.showTarget(s.target2, h.oneShot, h.oneShotDone);
     }
+  }
+
+  /** Sets a star's look. */
+  static setStarMaterial(star: Sprite | null, material: StarMaterial): void {
+    if (star) star.grayscale = material !== "normal";
   }
 
   private static showTarget(group: Node | null, text: string, done: boolean): void {
