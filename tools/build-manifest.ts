@@ -34,6 +34,8 @@ export interface ManifestEntry {
   loop?: [number, number];
   /** The pack (under assets/resources) that carries the file to the scene preloading it. */
   pack?: string;
+  /** On a pack's own record: its gzipped form and that file's size. */
+  gzip?: { file: string; bytes: number };
 }
 
 export type Manifest = Record<string, ManifestEntry>;

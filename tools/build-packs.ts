@@ -6,9 +6,16 @@
 // Layout of a pack: a 4-byte little-endian length N, N bytes of UTF-8 JSON
 //   { "files": [[file, offset, length], ...] }   (offsets from the end of the JSON)
 // then the files' bytes one after another.
+//
+// Each pack is written twice: plain, and gzipped beside it ("<name>.pack.gz"). Ordinary hosts
+// send a type they do not know as stored, so the page fetches the gzipped one and inflates it
+// itself; a browser that cannot inflate takes the plain one. The manifest gets a record per pack
+// under the pack's own path, with both files and their sizes (the progress bar follows the
+// bytes that actually travel).
 
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Manifest } from "./build-manifest";
 
 export const PACK_DIR = "packs";
@@ -84,10 +91,16 @@ export function writePacks(
   rmSync(join(root, PACK_DIR), { recursive: true, force: true });
   mkdirSync(join(root, PACK_DIR), { recursive: true });
   for (const [file, members] of packs) {
-    writeFileSync(
-      join(root, file),
-      encodePack(members.map((m) => [m, new Uint8Array(readFileSync(join(root, m)))])),
-    );
+    const plain = encodePack(members.map((m) => [m, new Uint8Array(readFileSync(join(root, m)))]));
+    const zipped = gzipSync(plain, { level: 9 });
+    writeFileSync(join(root, file), plain);
+    writeFileSync(join(root, `${file}.gz`), zipped);
+    if (manifest[file]) throw new Error(`pack ${file} has the path of a resource`);
+    manifest[file] = {
+      file,
+      bytes: plain.byteLength,
+      gzip: { file: `${file}.gz`, bytes: zipped.byteLength },
+    };
   }
   return packs;
 }

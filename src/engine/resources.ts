@@ -23,6 +23,8 @@ export interface ManifestEntry {
   loop?: [number, number];
   /** The pack file that carries this file to the scene preloading it (see `readPack`). */
   pack?: string;
+  /** On a pack's own record (keyed by the pack's path): its gzipped form and that file's size. */
+  gzip?: { file: string; bytes: number };
 }
 
 export type Manifest = Record<string, ManifestEntry>;
@@ -118,6 +120,22 @@ export function readPack(pack: string, buffer: ArrayBuffer): Map<string, ArrayBu
   return out;
 }
 
+/** Inflates gzipped bytes; rejects on damaged ones. */
+export type Inflate = (bytes: ArrayBuffer) => Promise<ArrayBuffer>;
+
+/** The browser's own gzip inflater, or null where it has none. */
+export function nativeInflate(): Inflate | null {
+  if (typeof DecompressionStream !== "function" || typeof Response !== "function") return null;
+  return (bytes) =>
+    new Response(new Blob([bytes]).stream().pipeThrough(new DecompressionStream("gzip"))).arrayBuffer();
+}
+
+/** True when the bytes begin as a gzip stream does (a host that sent it with its own encoding has inflated it already). */
+function isGzip(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(3, bytes.byteLength));
+  return head.length === 3 && head[0] === 0x1f && head[1] === 0x8b && head[2] === 8;
+}
+
 function typeOfFile(file: string): AssetType {
   const f = file.toLowerCase();
   if (/\.(svg|png|jpe?g|webp|gif)$/.test(f)) return SpriteFrame;
@@ -161,6 +179,8 @@ export class Resources {
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
   /** Decodes sounds as they load; without one a sound is only addressed (Node). */
   audioDecoder: AudioDecoder | null = null;
+  /** Inflates gzipped packs; without one the plain packs are fetched. */
+  inflate: Inflate | null = nativeInflate();
 
   setLoader(loader: ResourceLoader | null): void {
     this._loader = loader;
@@ -533,17 +553,30 @@ export class Resources {
     const claimed: string[] = [];
     const manifest = byPack.size > 0 ? await this.manifest() : null;
     for (const [pack, members] of byPack) {
-      // Measured against the bytes the pack carries, not the response's length: a server that
-      // compresses sends a shorter length, or none, while the bytes read are the whole files.
-      let size = 0;
-      for (const e of Object.values(manifest ?? {})) if (e.pack === pack) size += e.bytes ?? 0;
-      const whole = loader.readBinary(pack, (received, length) => {
+      // The gzipped form when the pack has one and this browser can inflate it, else the plain
+      // one. Measured against the bytes of the file that travels, not the response's length: a
+      // server that compresses on its own sends a shorter length, or none.
+      const record = manifest?.[pack];
+      const zipped = record?.gzip && this.inflate ? record.gzip : null;
+      let size = zipped ? zipped.bytes : (record?.bytes ?? 0);
+      if (!record) for (const e of Object.values(manifest ?? {})) if (e.pack === pack) size += e.bytes ?? 0;
+      const inflate = this.inflate;
+      const whole = loader.readBinary(zipped ? zipped.file : pack, (received, length) => {
         const of = size > 0 ? size : length;
         if (of <= 0) return;
         for (const m of members) onFraction(m.index, received / of);
       });
       const files = whole.then(
-        (buffer) => readPack(pack, buffer),
+        async (buffer) => {
+          if (zipped && inflate && isGzip(buffer)) {
+            try {
+              buffer = await inflate(buffer);
+            } catch (e) {
+              throw new PackError(pack, `resource pack ${pack} is damaged: ${(e as Error)?.message ?? e}`);
+            }
+          }
+          return readPack(pack, buffer);
+        },
         (e: Error) => {
           throw new PackError(pack, (e as Error)?.message ?? String(e));
         },

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -93,6 +94,14 @@ function packWithJunk(pack: string, file: string, junk: string): Buffer {
   return body;
 }
 
+/** The built file with a run of bytes in its middle flipped: it arrives whole but does not inflate. */
+function corrupted(file: string): Buffer {
+  const body = Buffer.from(readFileSync(resolve(RESOURCES, file)));
+  const mid = body.length >> 1;
+  for (let i = mid; i < mid + 64; i++) body[i] ^= 0x5a;
+  return body;
+}
+
 /** Steps the game a tick at a time until `ready` holds (a request seen by the route), at most `max` ticks. */
 async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
   for (let i = 0; i < max && !ready(); i++) await step(page, 1);
@@ -120,7 +129,7 @@ describe("start-up on a slow or broken network", () => {
       held.push(route);
     });
     const packURL = (r: Route) =>
-      /\/resources(\/packs\/[^/]+\.pack)$/.exec(new URL(r.request().url()).pathname)?.[1];
+      /\/resources(\/packs\/[^/]+\.pack(?:\.gz)?)$/.exec(new URL(r.request().url()).pathname)?.[1];
     const game = await openGame(browser, { context });
     const { page } = game;
     const splash: string[] = [];
@@ -167,8 +176,9 @@ describe("start-up on a slow or broken network", () => {
     { what: "configuration file", file: "res/data.bin", failure: 503 },
     { what: "resource manifest", file: "manifest.json", failure: "silent" },
     { what: "resource manifest", file: "manifest.json", failure: 404 },
-    { what: "home screen's pack", file: "packs/startscene.pack", failure: "silent" },
-    { what: "home screen's pack", file: "packs/startscene.pack", failure: 503 },
+    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: "silent" },
+    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: 503 },
+    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: "corrupt" },
   ] as const)(
     "the $what, $failure: the error with retry within 10 s, and the retry reaches the home screen",
     async ({ file, failure }) => {
@@ -185,6 +195,7 @@ describe("start-up on a slow or broken network", () => {
         }
         asked++;
         if (!broken) await route.continue();
+        else if (failure === "corrupt") await route.fulfill({ body: corrupted(file) });
         else if (failure !== "silent") await route.fulfill({ status: failure, body: "unavailable" });
         // A silent server never answers at all.
       });
@@ -221,8 +232,8 @@ describe("start-up on a slow or broken network", () => {
   it("a picture that fails is reported once with its path and the game goes on", async () => {
     const context = await newContext(browser);
     // The picture reaches the page inside its scene's pack, as bytes that are no picture.
-    const broken = packWithJunk("packs/startscene.pack", "common/btnsetting.svg", "not a picture");
-    await context.route("**/resources/packs/startscene.pack", (route) => route.fulfill({ body: broken }));
+    const broken = gzipSync(packWithJunk("packs/startscene.pack", "common/btnsetting.svg", "not a picture"));
+    await context.route("**/resources/packs/startscene.pack.gz", (route) => route.fulfill({ body: broken }));
     // And the sprite's own request for it afterwards fails too.
     await context.route("**/resources/common/btnsetting.svg", (route) => route.fulfill({ status: 404 }));
     const warnings: string[] = [];

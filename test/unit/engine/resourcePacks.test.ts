@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   type BufferAsset,
@@ -9,7 +10,7 @@ import {
   resources,
   type SpriteFrame,
 } from "../../../src/engine";
-import { readPack } from "../../../src/engine/resources";
+import { nativeInflate, readPack } from "../../../src/engine/resources";
 import { buildManifest, type Manifest } from "../../../tools/build-manifest";
 import { encodePack, writePacks } from "../../../tools/build-packs";
 
@@ -23,10 +24,13 @@ class CountingLoader extends FsResourceLoader {
   override async loadManifest() {
     return manifest;
   }
+  /** Answers these bytes for a file instead of the disk's. */
+  replaced = new Map<string, Uint8Array>();
   override async readBinary(file: string, onBytes?: BytesCallback) {
     this.read.push(file);
     if (this.broken.has(file)) throw new Error(`resource ${file}: HTTP 503`);
-    const bytes = await super.readBinary(file);
+    const swap = this.replaced.get(file);
+    const bytes = swap ? swap.slice().buffer : await super.readBinary(file);
     // Half, then the rest: the way a download arrives.
     onBytes?.(bytes.byteLength / 2, bytes.byteLength);
     onBytes?.(bytes.byteLength, bytes.byteLength);
@@ -78,11 +82,16 @@ beforeAll(() => {
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-afterEach(() => resources.setLoader(null));
+afterEach(() => {
+  resources.setLoader(null);
+  resources.inflate = nativeInflate();
+});
 
 describe("scene packs", () => {
   it("a picture goes in the first pack naming it; other files and the packs dir stay out", () => {
     expect(Object.fromEntries(Object.entries(manifest).map(([k, e]) => [k, e.pack ?? null]))).toEqual({
+      "packs/first.pack": null,
+      "packs/second.pack": null,
       "res/a": "packs/first.pack",
       "res/b": "packs/first.pack",
       "res/c": null,
@@ -92,12 +101,28 @@ describe("scene packs", () => {
     expect(Object.keys(buildManifest(root))).toEqual(["res/a", "res/b", "res/c", "res/late", "res/s"]);
   });
 
+  it("each pack is written plain and gzipped, with a record of both sizes", () => {
+    for (const name of ["first", "second"]) {
+      const file = `packs/${name}.pack`;
+      const plain = readFileSync(join(root, file));
+      const zipped = readFileSync(join(root, `${file}.gz`));
+      expect(gunzipSync(zipped).equals(plain)).toBe(true);
+      expect(manifest[file]).toEqual({
+        file,
+        bytes: statSync(join(root, file)).size,
+        gzip: { file: `${file}.gz`, bytes: zipped.byteLength },
+      });
+    }
+    // The big picture's repeated text shrinks: the gzipped pack is the smaller one on the wire.
+    expect(manifest["packs/first.pack"].gzip!.bytes).toBeLessThan(manifest["packs/first.pack"].bytes / 4);
+  });
+
   it("a preload reads its pack once, serves each item from it and loads the rest singly", async () => {
     const loader = new CountingLoader(root);
     resources.setLoader(loader);
     const r = await loadMany(["res/a", "res/b", "res/c", "res/s"]);
     expect(r.err).toBeNull();
-    expect(loader.read.sort()).toEqual(["packs/first.pack", "res/c.svg", "res/s.bin"]);
+    expect(loader.read.sort()).toEqual(["packs/first.pack.gz", "res/c.svg", "res/s.bin"]);
     const [a, b, c, s] = r.assets as [SpriteFrame, SpriteFrame, SpriteFrame, BufferAsset];
     expect([a.url.length, b.url, c.url, a.width]).toEqual([
       `mem:res/a.svg:${svg(3, BIG_BODY)}`.length,
@@ -118,18 +143,74 @@ describe("scene packs", () => {
   it("a broken pack fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const loader = new CountingLoader(root);
-    loader.broken.add("packs/first.pack");
+    loader.broken.add("packs/first.pack.gz");
     resources.setLoader(loader);
     const failed = await loadMany(["res/a", "res/b", "res/c"]);
-    expect(failed.err?.message).toBe("resource packs/first.pack: HTTP 503");
+    expect(failed.err?.message).toBe("resource packs/first.pack.gz: HTTP 503");
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
     expect(failed.progress.at(-1)).toBe(failed.total);
     loader.broken.clear();
     resources.retry();
     const again = await loadMany(["res/a", "res/b", "res/c"]);
     expect(again.err).toBeNull();
-    expect(loader.read).toEqual(["packs/first.pack", "res/c.svg", "packs/first.pack"]);
+    expect(loader.read).toEqual(["packs/first.pack.gz", "res/c.svg", "packs/first.pack.gz"]);
     warn.mockRestore();
+  });
+
+  it("the bar follows the gzipped pack's bytes as they travel", async () => {
+    const loader = new CountingLoader(root);
+    resources.setLoader(loader);
+    const r = await loadMany(["res/a", "res/b"]);
+    expect(r.err).toBeNull();
+    // Half of the gzipped file is half of the way (up to the share kept for decoding).
+    const first = r.progress.find((d) => d > 0) ?? 0;
+    expect(first / r.total).toBeCloseTo(0.5, 1);
+  });
+
+  it.each([
+    { what: "cut short", damage: (z: Uint8Array) => z.subarray(0, z.length - 20) },
+    { what: "bytes flipped", damage: (z: Uint8Array) => z.map((b, i) => (i > 20 && i < 60 ? b ^ 0x5a : b)) },
+    { what: "wrong checksum", damage: (z: Uint8Array) => z.map((b, i) => (i === z.length - 6 ? b ^ 1 : b)) },
+  ])(
+    "a damaged gzipped pack ($what) fails as a damaged pack, and a retry fetches it afresh",
+    async ({ damage }) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const loader = new CountingLoader(root);
+      loader.replaced.set(
+        "packs/first.pack.gz",
+        damage(new Uint8Array(readFileSync(join(root, "packs/first.pack.gz")))),
+      );
+      resources.setLoader(loader);
+      const failed = await loadMany(["res/a", "res/b"]);
+      expect(failed.err?.message).toMatch(/^resource pack packs\/first\.pack is damaged/);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
+      loader.replaced.clear();
+      resources.retry();
+      const again = await loadMany(["res/a", "res/b"]);
+      expect(again.err).toBeNull();
+      expect((again.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
+      warn.mockRestore();
+    },
+  );
+
+  it("a pack the host sent inflated already (its own gzip encoding) is read as it is", async () => {
+    const loader = new CountingLoader(root);
+    loader.replaced.set("packs/first.pack.gz", new Uint8Array(readFileSync(join(root, "packs/first.pack"))));
+    resources.setLoader(loader);
+    const r = await loadMany(["res/a", "res/b"]);
+    expect(r.err).toBeNull();
+    expect((r.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
+  });
+
+  it("without an inflater the plain pack is fetched, its bar by the plain bytes", async () => {
+    resources.inflate = null;
+    const loader = new CountingLoader(root);
+    resources.setLoader(loader);
+    const r = await loadMany(["res/a", "res/b"]);
+    expect(r.err).toBeNull();
+    expect(loader.read).toEqual(["packs/first.pack"]);
+    expect((r.assets as SpriteFrame[])[0].width).toBe(3);
+    expect((r.progress.find((d) => d > 0) ?? 0) / r.total).toBeCloseTo(0.5, 1);
   });
 
   it("reads back what was packed", () => {
