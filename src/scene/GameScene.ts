@@ -37,11 +37,11 @@ import SimulationDefine from "../util/simulation/SimulationDefine";
 import type { SimulationPocket } from "../util/simulation/SimulationHost";
 import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
-import { GameSceneText } from "./GameSceneTexts";
 import ButtonsPart from "./table/ButtonsPart";
+import { GameSceneText } from "./table/GameSceneTexts";
 import type { StarMaterial } from "./table/HudPart";
 import TableHud from "./table/TableHud";
-import { createTableParts, type TableParts } from "./tableParts";
+import { createTableParts, type TableParts } from "./table/tableParts";
 
 /** Milliseconds before the first shot of a level may be struck, and before every later one. */
 export const FIRST_READY_DELAY = 2303;

@@ -12,9 +12,8 @@ import GameControl from "../../control/GameControl";
 import type { EventTouch, Node } from "../../engine";
 import GameManager from "../../manager/GameManager";
 import GameModel from "../../model/GameModel";
-import type GameScene from "../GameScene";
-import type { TableButtons } from "../tableParts";
 import { TableText } from "./TableHud";
+import type { AimLines, TableBalls, TableButtons } from "./tableParts";
 import UndoHistory from "./UndoHistory";
 
 /** Title and confirm-button pictures of the two questions of the table. */
@@ -23,9 +22,26 @@ export const UNDO_BUTTON = "common/btnvideo";
 export const ADD_SHOT_TITLE = "common/titleaddshot";
 export const ADD_SHOT_BUTTON = "common/btnconfirm";
 
+/**
+ * What the buttons need of the table scene: the balls for the undo snapshot, and the aim and the
+ * header to show again once an offer is granted.
+ */
+export interface ButtonsScene extends TableBalls {
+  /** False once the scene has gone: a late video answer then changes nothing. */
+  readonly isValid: boolean;
+  autoLookAtBall(): void;
+  showLine(): void;
+  drawRouteDetection(): void;
+  updateLevelInfo(): void;
+}
+
 /** The table's buttons, its three offers and the balls' half of the undo snapshot. */
 export default class ButtonsPart implements TableButtons {
-  constructor(readonly scene: GameScene) {}
+  constructor(
+    readonly scene: ButtonsScene,
+    /** The long aim line that the video grants is the route's object-ball line. */
+    private readonly route: Pick<AimLines, "setAuxiliaryLength">,
+  ) {}
 
   /**
    * Undo is offered for the last shot once it has been settled and until the next shot: not while
@@ -84,7 +100,7 @@ export default class ButtonsPart implements TableButtons {
       // level is over and the next one keeps the line of its cue.
       if (!granted || !offer || AlertAim.current() !== offer) return;
       GameModel.colorLineLight = GameConst.SUPER_COLOR_LINE_LEN;
-      this.scene.parts.route?.setAuxiliaryLength(GameConst.SUPER_COLOR_LINE_LEN);
+      this.route.setAuxiliaryLength(GameConst.SUPER_COLOR_LINE_LEN);
       AlertAim.hide();
     }, this);
   }

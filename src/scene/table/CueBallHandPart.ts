@@ -2,9 +2,8 @@ import GameConst from "../../consts/GameConst";
 import { Node, Sprite, Tween, type Vec2 } from "../../engine";
 import GameManager from "../../manager/GameManager";
 import type Ball2 from "../../view/Ball2";
-import type GameScene from "../GameScene";
-import type { CueBallHand } from "../tableParts";
 import CueBallPlace from "./CueBallPlace";
+import type { CueBallHand, TableBalls } from "./tableParts";
 
 type MarkerField = "_cueBallMoveEff" | "_dontPlace" | "_hand";
 
@@ -15,13 +14,27 @@ const MARKERS: Record<MarkerField, { path: string; w: number; h: number; x: numb
   _hand: { path: "game/hand", w: 36, h: 44, x: 10, y: 10 },
 };
 
+/**
+ * What the cue ball in hand needs of the table scene: the balls, the play area it is dragged over,
+ * where the running table touch began, and the cue and its lines to hide and bring back.
+ */
+export interface HandScene extends TableBalls {
+  readonly group: Node | null;
+  readonly armGroup: Node | null;
+  /** The cue ball's place when the running table touch began; null outside a touch. */
+  readonly _recordCubePosition: { readonly x: number; readonly y: number } | null;
+  showAuxiliary(show?: boolean): void;
+  autoLookAtBall(): void;
+  drawRouteDetection(): void;
+}
+
 /** The cue ball in hand after a foul: its markers, the drag and the drop. */
 export default class CueBallHandPart implements CueBallHand {
   _cueBallMoveEff: Node | null = null;
   _dontPlace: Node | null = null;
   _hand: Node | null = null;
 
-  constructor(readonly scene: GameScene) {}
+  constructor(readonly scene: HandScene) {}
 
   get isCueBallInHand(): boolean {
     const n = this._cueBallMoveEff;

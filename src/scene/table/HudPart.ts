@@ -2,13 +2,13 @@ import Manager from "../../brimo/Manager";
 import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import GameControl from "../../control/GameControl";
+import type TableTimeouts from "../../control/TableTimeouts";
 import { Animation, director, Label, type Node, type Sprite } from "../../engine";
 import GameModel from "../../model/GameModel";
 import type { SimulationPocket } from "../../util/simulation/SimulationHost";
-import type GameScene from "../GameScene";
-import type { TableHud as TableHudPart } from "../tableParts";
 import LevelClock from "./LevelClock";
 import TableHud, { TableText } from "./TableHud";
+import type { HeadsUpDisplay } from "./tableParts";
 
 /** Look of a star: lit, or grey until its score is reached. */
 export type StarMaterial = "normal" | "gray";
@@ -21,11 +21,37 @@ const EFFECT_TIME = 1000;
 /** Simulation index of the gold ball. */
 const GOLD_INDEX = 16;
 
+/**
+ * What the heads-up part needs of the table scene: the header's labels, stars and target groups,
+ * the pot effects, the scene's timeouts, and its scheduler for the clock of timed levels.
+ */
+export interface HudScene {
+  readonly txtLevel: Label | null;
+  readonly txtLeftDes: Label | null;
+  readonly txtLeft: Label | null;
+  readonly txtScore: Label | null;
+  readonly star1: Sprite | null;
+  readonly star2: Sprite | null;
+  readonly star3: Sprite | null;
+  readonly normalMater: StarMaterial;
+  readonly grayMater: StarMaterial;
+  readonly target1: Node | null;
+  readonly target2: Node | null;
+  readonly enterBallEff1: Node | null;
+  readonly enterBallEff2: Node | null;
+  readonly enterBallTxt: Sprite | null;
+  readonly timeouts: Pick<TableTimeouts, "set">;
+  /** Wall-clock time of the clock's last tick, epoch ms. */
+  _recordCountDownTime: number;
+  schedule(cb: () => void, interval: number): void;
+  unschedule(cb: () => void): void;
+}
+
 /** The header of the table, the pot effects and the clock of timed levels. */
-export default class HudPart implements TableHudPart {
+export default class HudPart implements HeadsUpDisplay {
   readonly clock = new LevelClock();
 
-  constructor(readonly scene: GameScene) {}
+  constructor(readonly scene: HudScene) {}
 
   updateLevelInfo(): void {
     const s = this.scene;

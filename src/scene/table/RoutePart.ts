@@ -1,19 +1,33 @@
 import type { Node } from "../../engine";
 import GameModel from "../../model/GameModel";
 import SimulationDefine from "../../util/simulation/SimulationDefine";
-import type GameScene from "../GameScene";
-import type { AimRoute as AimRoutePart } from "../tableParts";
 import AimRoute, { type AimRouteResult } from "./AimRoute";
+import type { AimLines, CueBallHand, TableBalls } from "./tableParts";
 
 /** Units of the object-ball line that stay behind the ball it starts from. */
 const LINE_TAIL = 15;
 
+/** What the aim route needs of the table scene: the balls, the cue group and the three line nodes. */
+export interface RouteScene extends TableBalls {
+  readonly armGroup: Node | null;
+  /** The object-ball or rebound line, in the play area. */
+  readonly auxiliary: Node | null;
+  /** The aim line along the shot, in the cue group. */
+  readonly auxiliary2: Node | null;
+  /** The ghost-ball marker on the aim line. */
+  readonly auxiliary3: Node | null;
+}
+
 /** The aim route lines of the table scene: aim line, ghost-ball marker, object-ball and rebound lines. */
-export default class RoutePart implements AimRoutePart {
+export default class RoutePart implements AimLines {
   /** The route as last drawn. */
   last: AimRouteResult | null = null;
 
-  constructor(readonly scene: GameScene) {}
+  constructor(
+    readonly scene: RouteScene,
+    /** A drawn route takes the forbidden marker off the cue ball. */
+    private readonly hand: Pick<CueBallHand, "updateDontPlace">,
+  ) {}
 
   drawRouteDetection(): void {
     const s = this.scene;
@@ -42,7 +56,7 @@ export default class RoutePart implements AimRoutePart {
     const s = this.scene;
     if (s.auxiliary2) s.auxiliary2.active = true;
     if (s.auxiliary3) s.auxiliary3.active = true;
-    s.parts.hand?.updateDontPlace(false);
+    this.hand.updateDontPlace(false);
     const aux = s.auxiliary;
     if (!aux) return;
     aux.active = route.line.visible;

@@ -1,7 +1,7 @@
 import GameConst from "../../consts/GameConst";
 import GameMode from "../../consts/GameMode";
 import type LevelCVO from "../../cvo/LevelCVO";
-import { GameSceneText } from "../GameSceneTexts";
+import { GameSceneText } from "./GameSceneTexts";
 
 /** Text keys of the table's header and questions in the configuration's text table. */
 export const TableText = Object.freeze({
