@@ -39,6 +39,7 @@ import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
 import ButtonsPart from "./table/ButtonsPart";
 import { GameSceneText } from "./table/GameSceneTexts";
+import { advanceGuide, guideStep } from "./table/GuideSteps";
 import type { StarMaterial } from "./table/HudPart";
 import TableHud from "./table/TableHud";
 import { createTableParts, type TableParts } from "./table/tableParts";
@@ -53,8 +54,6 @@ export const GUIDE_DELAY = 2000;
 const DESK_MARGIN = 253;
 /** Pixels of table cue back-off per unit of power. */
 const ARM_PULL = 1.8;
-/** A new player's slide turns the cue by this share of the finger's turn. */
-const NEW_PLAYER_SLIDE = 0.3;
 const NEW_PLAYER_ANGLE = 45;
 const NEW_PLAYER_MIN_POWER = 25;
 /** Extra degrees on the automatic aim: a straight shot would be too easy. */
@@ -63,18 +62,11 @@ const AUTO_AIM_LATER = 0.3;
 
 /**
  * Touch dead zones, in design units (a phone 390 CSS pixels wide shows two design units per
- * CSS pixel). A table touch stays a tap until the finger has left its start by TAP_SLOP; from
- * then on every move of at least MOVE_SLOP turns the cue. A ruler move counts once the finger
- * has moved RULER_SLOP sideways. A pull shorter than POWER_SLOP of the bar is no pull at all.
+ * CSS pixel). A ruler move counts once the finger has moved RULER_SLOP sideways. A pull shorter
+ * than POWER_SLOP of the bar is no pull at all.
  */
-export const TAP_SLOP = 10;
-export const MOVE_SLOP = 0.5;
 export const RULER_SLOP = 2;
 export const POWER_SLOP = 8;
-/** How near the finger must come to the cue ball in hand to pick it up. */
-export const PICK_RADIUS = 40;
-/** The ball in hand is drawn this far above the finger, so the finger does not hide it. */
-const DRAG_LIFT = 150;
 
 /** Wrap of the three ruler strips: past these x a strip jumps to the other end, 504 on. */
 const RULER_RIGHT = 690;
@@ -82,33 +74,12 @@ const RULER_LEFT = -599;
 const RULER_SHIFT = 504;
 
 /** Tutorial steps at which each control is blocked. */
-const DESK_BLOCKED_STEPS = [3, 4];
 const RULER_BLOCKED_STEPS = [1, 2, 4];
 const POWER_BLOCKED_STEPS = [1, 2, 3];
 
 /** The table's picture of a cue: the large view of the cue's image. */
 export function cueImagePath(icon: string): string {
   return `ballArm2/${icon}${Extension.PNG_}`;
-}
-
-/** Angle from a to b in degrees, in (-180, 180]. */
-function angleOf(a: { x: number; y: number }, b: { x: number; y: number }): number {
-  return MathUtil.getAngle(a.x, a.y, b.x, b.y);
-}
-
-/** A turn taken the short way round: (-180, 180]. */
-export function shortTurn(delta: number): number {
-  let d = delta % 360;
-  if (d > 180) d -= 360;
-  else if (d <= -180) d += 360;
-  return d;
-}
-
-/** The tutorial's step while it is open, else 0. */
-function guideStep(): number {
-  if (!Manager.view?.isOpenning(ViewID.GUIDE)) return 0;
-  const guide = Manager.view.getView(ViewID.GUIDE) as { step?: number } | null | undefined;
-  return guide?.step ?? 0;
 }
 
 /**
@@ -174,23 +145,16 @@ export default class GameScene extends Component {
   readonly POWER_MASK_HEIGHT = 590;
   _hitPointX = 0;
   _hitPointY = 0;
-  _startDeskTouchPos = new Vec2(0, 0);
   _startRulelerX = 0;
   _recordCountDownTime = 0;
-  _startDeskRotation = 0;
-  _deskMoved = false;
-  _isMovingCueBall = false;
+  /** The cue ball's place when the running table touch began, for the cue ball in hand; null outside a touch. */
   _recordCubePosition: Vec2 | null = null;
-  /** The cue ball in screen space when the running table touch began. */
-  private _cueWorld = new Vec2(0, 0);
-  /** Start of the running table touch, for telling a tap from a slide. */
-  private _deskTouchOrigin = new Vec2(0, 0);
   private _introId = 0;
   private _guideId = 0;
   /** The scene's own timeouts (ready delay, intro, tutorial); dropped when the scene goes. */
   readonly timeouts = new TableTimeouts();
-  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons). */
-  parts: TableParts = { hud: null, hand: null, route: null, buttons: null };
+  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch). */
+  parts: TableParts = { hud: null, hand: null, route: null, buttons: null, desk: null };
 
   /** Shooting is allowed: the ready delay has passed, the turn is open and the level goes on. */
   get canHit(): boolean {
@@ -288,7 +252,7 @@ export default class GameScene extends Component {
 
   addEvent(): void {
     this.powerGroup?.on(Node.EventType.TOUCH_START, this.___powerTouchStart, this);
-    this.group?.on(Node.EventType.TOUCH_START, this.___deskTouchStart, this);
+    this.parts.desk?.addEvent();
     this.rullerGroup?.on(Node.EventType.TOUCH_START, this.___rullerTouchStart, this);
     Manager.event.on(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
   }
@@ -297,8 +261,7 @@ export default class GameScene extends Component {
     const T = Node.EventType;
     this.powerGroup?.off(T.TOUCH_START, this.___powerTouchStart, this);
     this.offPowerMoves();
-    this.group?.off(T.TOUCH_START, this.___deskTouchStart, this);
-    this.offDeskMoves();
+    this.parts.desk?.removeEvent();
     this.rullerGroup?.off(T.TOUCH_START, this.___rullerTouchStart, this);
     this.offRulerMoves();
     Manager.event?.off(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
@@ -454,24 +417,12 @@ export default class GameScene extends Component {
   }
 
   // ------------------------------------------------------------------ parts of their own modules
-  get isCueBallInHand(): boolean {
-    return this.parts.hand?.isCueBallInHand ?? false;
-  }
-
   setCueBallMove(): void {
     this.parts.hand?.setCueBallMove();
   }
 
   showCueBallMoveEff(show: boolean): void {
     this.parts.hand?.showCueBallMoveEff(show);
-  }
-
-  moveingCueBall(screenPoint: Vec2): void {
-    this.parts.hand?.moveingCueBall(screenPoint);
-  }
-
-  dropCueBall(): void {
-    this.parts.hand?.dropCueBall();
   }
 
   drawRouteDetection(): void {
@@ -546,85 +497,6 @@ export default class GameScene extends Component {
     this.drawRouteDetection();
   }
 
-  /** The cue ball's centre in screen space. */
-  private cueBallWorld(): Vec2 {
-    const cue = this._cueBall?.node;
-    return cue ? cue.convertToWorldSpaceAR(new Vec2(0, 0)) : new Vec2(0, 0);
-  }
-
-  ___deskTouchStart(event: EventTouch): void {
-    if (DESK_BLOCKED_STEPS.includes(guideStep())) return;
-    if (!this.canHit) return;
-    const loc = event.getLocation();
-    this._startDeskTouchPos = loc;
-    this._deskTouchOrigin = loc.clone();
-    this._cueWorld = this.cueBallWorld();
-    this._startDeskRotation = angleOf(this._cueWorld, loc);
-    this._deskMoved = false;
-    if (this.isCueBallInHand && this._cueWorld.sub(loc).len() < PICK_RADIUS) this._isMovingCueBall = true;
-    const cue = this._cueBall?.node;
-    this._recordCubePosition = cue ? new Vec2(cue.x, cue.y) : null;
-    const T = Node.EventType;
-    this.group?.on(T.TOUCH_MOVE, this.___deskTouchMove, this);
-    this.group?.on(T.TOUCH_END, this.___deskTouchEnd, this);
-    this.group?.on(T.TOUCH_CANCEL, this.___deskTouchEnd, this);
-  }
-
-  ___deskTouchMove(event: EventTouch): void {
-    if (DESK_BLOCKED_STEPS.includes(guideStep())) return;
-    if (!this.canHit) return;
-    const loc = event.getLocation();
-    if (!this._deskMoved) {
-      // Still a tap until the finger leaves its start.
-      if (loc.sub(this._deskTouchOrigin).len() < TAP_SLOP) return;
-    } else {
-      const last = this._startDeskTouchPos;
-      if (Math.abs(loc.x - last.x) < MOVE_SLOP && Math.abs(loc.y - last.y) < MOVE_SLOP) return;
-    }
-    this._deskMoved = true;
-    this._startDeskTouchPos = loc;
-    if (this._isMovingCueBall) {
-      this.moveingCueBall(new Vec2(loc.x, loc.y + DRAG_LIFT));
-      return;
-    }
-    const angle = angleOf(this._cueWorld, loc);
-    let delta = shortTurn(angle - this._startDeskRotation);
-    if (GameModel.sharedStorageInfo?.isNewPlayer) delta *= NEW_PLAYER_SLIDE;
-    this.turnArmGroup(delta);
-    this._startDeskRotation = angle;
-  }
-
-  ___deskTouchEnd(): void {
-    const step = guideStep();
-    if (DESK_BLOCKED_STEPS.includes(step)) return;
-    this.offDeskMoves();
-    if (step === 1 || step === 2) GameScene.advanceGuide(step + 1);
-    if (this.canHit && !this._deskMoved && !this._isMovingCueBall) {
-      this.updateArmGroup(this._startDeskRotation + 180);
-    }
-    if (this._isMovingCueBall) {
-      this._isMovingCueBall = false;
-      this.dropCueBall();
-    }
-    this._recordCubePosition = null;
-  }
-
-  private offDeskMoves(): void {
-    const T = Node.EventType;
-    this.group?.off(T.TOUCH_MOVE, this.___deskTouchMove, this);
-    this.group?.off(T.TOUCH_END, this.___deskTouchEnd, this);
-    this.group?.off(T.TOUCH_CANCEL, this.___deskTouchEnd, this);
-  }
-
-  /** Moves the tutorial on to `step`. */
-  static advanceGuide(step: number): void {
-    const guide = Manager.view.getView(ViewID.GUIDE) as
-      | { updateData?: (s: number) => void }
-      | null
-      | undefined;
-    guide?.updateData?.(step);
-  }
-
   ___rullerTouchStart(event: EventTouch): void {
     if (RULER_BLOCKED_STEPS.includes(guideStep())) return;
     if (!this.canHit) return;
@@ -664,7 +536,7 @@ export default class GameScene extends Component {
   ___rullerTouchEnd(): void {
     const step = guideStep();
     if (RULER_BLOCKED_STEPS.includes(step)) return;
-    if (step === 3) GameScene.advanceGuide(4);
+    if (step === 3) advanceGuide(4);
     this.offRulerMoves();
   }
 

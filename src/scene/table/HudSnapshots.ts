@@ -72,7 +72,7 @@ export default function installHudSnapshots(): void {
         objectLength: s.auxiliary?.height ?? 0,
       },
       hand: {
-        inHand: s.isCueBallInHand,
+        inHand: hand?.isCueBallInHand ?? false,
         marker: shown(hand?._cueBallMoveEff),
         forbidden: shown(hand?._dontPlace),
         hand: shown(hand?._hand),

@@ -3,6 +3,7 @@ import type { SimulationPocket } from "../../util/simulation/SimulationHost";
 import type Ball2 from "../../view/Ball2";
 import ButtonsPart, { type ButtonsScene } from "./ButtonsPart";
 import CueBallHandPart, { type HandScene } from "./CueBallHandPart";
+import DeskTouchPart, { type DeskScene } from "./DeskTouchPart";
 import HudPart, { type HudScene } from "./HudPart";
 import RoutePart, { type RouteScene } from "./RoutePart";
 
@@ -40,12 +41,21 @@ export interface TableButtons {
   undo(): void;
 }
 
+/** A touch control of the table: it listens on its own node while the scene runs. */
+export interface TableControl {
+  addEvent(): void;
+  /** Takes off every listener it put on, a running touch's too. */
+  removeEvent(): void;
+}
+
 /** The parts of the table scene that live in modules of their own; a missing one does nothing. */
 export interface TableParts {
   hud: HeadsUpDisplay | null;
   hand: CueBallHand | null;
   route: AimLines | null;
   buttons: TableButtons | null;
+  /** The slide and the tap on the table. */
+  desk: TableControl | null;
 }
 
 /** The ball views of the table: the cue ball (simulation index 0) and the colour balls after it. */
@@ -55,7 +65,7 @@ export interface TableBalls {
 }
 
 /** Everything the parts ask of the table scene: the sum of each part's own narrow view of it. */
-export type PartsScene = HudScene & HandScene & RouteScene & ButtonsScene;
+export type PartsScene = HudScene & HandScene & RouteScene & ButtonsScene & DeskScene;
 
 /** Builds the parts of one table scene when it loads, each handed the siblings it works with. */
 export function createTableParts(scene: PartsScene): TableParts {
@@ -66,5 +76,6 @@ export function createTableParts(scene: PartsScene): TableParts {
     hand,
     route,
     buttons: new ButtonsPart(scene, route),
+    desk: new DeskTouchPart(scene, hand),
   };
 }

@@ -10,7 +10,8 @@ import { director, input, Vec2, View3D } from "../../../src/engine";
 import GameEvent2 from "../../../src/event/GameEvent2";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
-import GameScene, { shortTurn } from "../../../src/scene/GameScene";
+import GameScene from "../../../src/scene/GameScene";
+import { shortTurn } from "../../../src/scene/table/DeskTouchPart";
 import {
   aroundCueBall,
   effects,

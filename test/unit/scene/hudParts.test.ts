@@ -55,10 +55,10 @@ describe("cue ball in hand", () => {
     const s = t.scene;
     const cue = s._cueBall!.node;
     expect(GameModel.pottedBalls).toEqual([]);
-    expect([cue.x, cue.y, cue.scaleX, s.isCueBallInHand, live(0)]).toEqual([258, 240, S, true, true]);
+    expect([cue.x, cue.y, cue.scaleX, hand(s).isCueBallInHand, live(0)]).toEqual([258, 240, S, true, true]);
     for (let i = 0; i < 40 && !s.canHit; i++) run(0.1);
     dragCueBallTo(s, 400.27, 300.99);
-    expect(s.isCueBallInHand).toBe(true);
+    expect(hand(s).isCueBallInHand).toBe(true);
     expect(cue.x * 10).toBe(Math.floor(cue.x * 10));
     expect(cue.x).toBeCloseTo(400.2, 0);
     expect(cue.y).toBeCloseTo(300.9, 0);
