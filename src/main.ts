@@ -1,10 +1,7 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
-import installAdSnapshots from "./boot/AdSnapshots";
 import EngineCheckScene from "./boot/EngineCheckScene";
 import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSettings";
 import { registerBootScenes } from "./boot/scenes";
-import installTableTestRoute from "./boot/TableTestRoute";
-import installTestSnapshots from "./boot/TestSnapshots";
 import SceneID from "./consts/SceneID";
 import { director } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
@@ -17,13 +14,18 @@ const params = new URLSearchParams(location.search);
 const testMode = params.has("test");
 const container = document.getElementById("game") ?? document.body;
 
+/** The test hook and read-outs (src/testhook/), loaded only in test mode. */
+type TestHookModule = typeof import("./testhook");
+let testHook: TestHookModule | null = null;
+
 function registerScenes(): void {
   registerBootScenes();
   EngineCheckScene.register();
-  // The browser tests' read-outs; players' pages never carry them.
-  if (testMode) {
-    installTestSnapshots();
-    installAdSnapshots();
+  // The browser tests' read-outs; players' pages never load them.
+  if (testHook) {
+    testHook.installTestSnapshots();
+    testHook.installAdSnapshots();
+    testHook.installEngineCheckSnapshots();
   }
 }
 
@@ -36,9 +38,9 @@ function readSettings(): void {
 
 /** The settings' launch scene; browser tests may open one scene directly (?test=1&scene=name). */
 function launchScene(): string {
-  const asked = testMode ? params.get("scene") : null;
-  if (asked === SceneID.GAME) {
-    installTableTestRoute(params.get("level"));
+  const asked = testHook ? params.get("scene") : null;
+  if (testHook && asked === SceneID.GAME) {
+    testHook.installTableTestRoute(params.get("level"));
     return settingsLaunchScene();
   }
   return asked && director.hasScene(asked) ? asked : settingsLaunchScene();
@@ -69,8 +71,12 @@ async function boot(): Promise<void> {
   readSettings();
   // Browser tests step the clock by hand unless they ask for real frames (?clock=real).
   const manualClock = testMode && params.get("clock") !== "real";
-  const platform = DomPlatform.install({ container, testHook: testMode, manualClock });
+  const platform = DomPlatform.install({ container, manualClock });
   ThreeHost.install(platform.renderer);
+  if (testMode) {
+    testHook = await import("./testhook");
+    testHook.installTestHook(platform.renderer, platform.loop);
+  }
 
   if (params.has("bench")) {
     const { default: RendererBench } = await import("./engine/dom/bench/RendererBench");

@@ -17,7 +17,6 @@ import {
   View3D,
   Widget,
 } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 
 /** Name the check scene is registered under. */
 export const ENGINE_CHECK_SCENE = "enginecheck";
@@ -133,13 +132,6 @@ export default class EngineCheckScene extends Component {
         this.tweenDone = true;
       })
       .start();
-
-    registerSnapshot(ENGINE_CHECK_SCENE, () => ({
-      clicks: this.clicks,
-      tweenDone: this.tweenDone,
-      status: this.status?.string ?? "",
-      badgeY: badge.y,
-    }));
   }
 
   private onClick(): void {

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import type { GameTestHook, NodeInfo } from "../../src/engine/dom/TestHook";
+import type { GameTestHook, NodeInfo } from "../../src/testhook/TestHook";
 import { launchChromium } from "./chromium";
 
 export type { GameTestHook, NodeInfo };

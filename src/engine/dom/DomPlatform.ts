@@ -3,18 +3,15 @@ import DomRenderer from "./DomRenderer";
 import { FetchResourceLoader } from "./FetchResourceLoader";
 import PageLoop from "./PageLoop";
 import PointerInput from "./PointerInput";
-import { installTestHook } from "./TestHook";
 import { WebAudioBackend } from "./WebAudioBackend";
 import { measureText } from "./widgets";
 
 export interface DomPlatformOptions {
   /** Element the game area goes into (the page's #game). */
   container: HTMLElement;
-  /** Put the read-only test hook on window.__game. */
-  testHook?: boolean;
   /** URL of the resources folder (defaults to "resources/" beside the page). */
   resourcesBase?: string;
-  /** Leave the frame loop stopped: the clock moves only when the test hook steps it. */
+  /** Leave the frame loop stopped: the clock moves only when someone steps the loop. */
   manualClock?: boolean;
 }
 
@@ -43,7 +40,6 @@ export default class DomPlatform {
     this.input = new PointerInput(this.renderer, () => this.audio?.unlock());
     this.loop = new PageLoop(this.renderer);
     this.manualClock = options.manualClock === true;
-    if (options.testHook) installTestHook(this.renderer, this.loop);
   }
 
   static install(options: DomPlatformOptions): DomPlatform {

@@ -1,22 +1,22 @@
 // Read-outs of the level selection, the briefing, the help and the cue lists for the browser
 // tests (installed only in test mode).
 import Manager from "../brimo/Manager";
+import { panelScale } from "../canvas/dialogParts";
+import type HelpCanvas from "../canvas/HelpCanvas";
+import type LevelCanvas from "../canvas/LevelCanvas";
+import LevelItem2, { LEVEL_SELECT_IMAGE } from "../canvas/level/LevelItem2";
+import LevelLayout2 from "../canvas/level/LevelLayout2";
+import SectionItem2 from "../canvas/level/SectionItem2";
+import type ReadyGameCanvas from "../canvas/ReadyGameCanvas";
+import type SelectArmCanvas from "../canvas/SelectArmCanvas";
+import type ShopCanvas from "../canvas/ShopCanvas";
+import type ArmRow from "../canvas/shop/ArmRow";
 import ViewID from "../consts/ViewID";
 import { Button, Label, type Node, ScrollView, Sprite } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import Ball2 from "../view/Ball2";
-import { panelScale } from "./dialogParts";
-import type HelpCanvas from "./HelpCanvas";
-import type LevelCanvas from "./LevelCanvas";
-import LevelItem2, { LEVEL_SELECT_IMAGE } from "./level/LevelItem2";
-import LevelLayout2 from "./level/LevelLayout2";
-import SectionItem2 from "./level/SectionItem2";
-import type ReadyGameCanvas from "./ReadyGameCanvas";
-import type SelectArmCanvas from "./SelectArmCanvas";
-import type ShopCanvas from "./ShopCanvas";
-import type ArmRow from "./shop/ArmRow";
+import { registerSnapshot } from "./TestHook";
 
 const frameOf = (n: Node | null | undefined): string | null => {
   const s = n?.getComponent(Sprite);

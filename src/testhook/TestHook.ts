@@ -1,11 +1,11 @@
-// View of the running game for the browser tests. The page installs it on window.__game
-// only when opened with ?test=1. It reads the node tree; game code may register named
-// snapshot functions at any time (stored only, so free when the hook is off), and a few of
-// those open dialogs for the tests.
+// View of the running game for the browser tests. The page loads this folder and installs the
+// hook on window.__game only when opened with ?test=1. It reads the node tree and the named
+// snapshot functions that the read-outs beside it register; a few of those open dialogs for
+// the tests.
 
-import { Button, director, Label, Node, ProgressBar, Sprite } from "../index";
-import type DomRenderer from "./DomRenderer";
-import type PageLoop from "./PageLoop";
+import { Button, director, Label, Node, ProgressBar, Sprite } from "../engine";
+import type DomRenderer from "../engine/dom/DomRenderer";
+import type PageLoop from "../engine/dom/PageLoop";
 
 /** A node as the browser tests see it: its props and where its element is on screen. */
 export interface NodeInfo {

@@ -2,9 +2,9 @@
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
 import { director } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 import GameModel from "../model/GameModel";
-import StartScene from "./StartScene";
+import StartScene from "../scene/StartScene";
+import { registerSnapshot } from "./TestHook";
 
 function home(): StartScene | null {
   return director.getScene()?.getChildByName("Canvas")?.getComponent(StartScene) ?? null;

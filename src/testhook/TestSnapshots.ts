@@ -1,21 +1,22 @@
 // Read-outs and a few dialog openers for the browser tests. The page installs them, with its
 // test hook, only when opened with its test flag.
+
+import Loading from "../boot/Loading";
 import Manager from "../brimo/Manager";
 import Alert from "../canvas/Alert";
-import installListsSnapshots from "../canvas/listsSnapshots";
 import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import { audioEngine, Button, director, Label, Mask, type Node, Sprite, view } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 import GameModel from "../model/GameModel";
-import installGameSceneSnapshots from "../scene/GameSceneSnapshots";
-import installStartSceneSnapshots from "../scene/StartSceneSnapshots";
-import installHudSnapshots from "../scene/table/HudSnapshots";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
-import Loading from "./Loading";
+import installGameSceneSnapshots from "./GameSceneSnapshots";
+import installHudSnapshots from "./HudSnapshots";
+import installListsSnapshots from "./listsSnapshots";
+import installStartSceneSnapshots from "./StartSceneSnapshots";
 import installTableDialogSnapshots from "./TableDialogSnapshots";
+import { registerSnapshot } from "./TestHook";
 
 interface CssBox {
   x: number;

@@ -3,10 +3,10 @@ import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import { director, Vec2, view } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
-import GameScene from "./GameScene";
+import GameScene from "../scene/GameScene";
+import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
   return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;

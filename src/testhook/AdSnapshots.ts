@@ -2,7 +2,7 @@
 // video offer does, and read the answers the game got.
 import Manager from "../brimo/Manager";
 import PembaADManager from "../brimo/PembaADManager";
-import { registerSnapshot } from "../engine/dom/TestHook";
+import { registerSnapshot } from "./TestHook";
 
 const answers: boolean[] = [];
 

@@ -1,13 +1,13 @@
 // Read-outs of the table's heads-up parts for the browser tests, and a wall clock they move by
 // hand for the timed levels (installed only in test mode).
-import { director, Label, type Node } from "../../engine";
-import { registerSnapshot } from "../../engine/dom/TestHook";
-import GameModel from "../../model/GameModel";
-import GameScene from "../GameScene";
-import type CueBallHandPart from "./CueBallHandPart";
-import type HudPart from "./HudPart";
-import LevelClock from "./LevelClock";
-import type RoutePart from "./RoutePart";
+import { director, Label, type Node } from "../engine";
+import GameModel from "../model/GameModel";
+import GameScene from "../scene/GameScene";
+import type CueBallHandPart from "../scene/table/CueBallHandPart";
+import type HudPart from "../scene/table/HudPart";
+import LevelClock from "../scene/table/LevelClock";
+import type RoutePart from "../scene/table/RoutePart";
+import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
   return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;

@@ -7,12 +7,12 @@ import type GuideCanvas from "../canvas/GuideCanvas";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import { director } from "../engine";
-import { registerSnapshot } from "../engine/dom/TestHook";
 import GameManager from "../manager/GameManager";
 import SimulationManager from "../manager/SimulationManager";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
 import type FloatTip from "../view/FloatTip";
+import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
   return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;
