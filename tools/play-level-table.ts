@@ -2,7 +2,6 @@
 // level entered through GameControl, and shots struck through the scene's own power-bar touch
 // handlers. The play-level tool and the table's unit tests both stand on it.
 
-import BuildSettings from "../src/boot/BuildSettings";
 import { buildBootNode } from "../src/boot/LoadingScene";
 import { registerBootScenes } from "../src/boot/scenes";
 import Manager from "../src/brimo/Manager";
@@ -12,6 +11,7 @@ import SceneID from "../src/consts/SceneID";
 import ViewID from "../src/consts/ViewID";
 import GameControl from "../src/control/GameControl";
 import { type LevelResult, levelSlot } from "../src/control/ShotSettlement";
+import CVOTableName from "../src/cvo/CVOTableName";
 import {
   audioEngine,
   BufferAsset,
@@ -103,7 +103,7 @@ export async function bootGame(options: TableOptions = {}): Promise<RecordingAud
   await until(() => data !== null, "res/data");
   GameManager.setup();
   GameManager.cvo.parse((data as unknown as BufferAsset).buffer);
-  Manager.lang.parse(Model.cvo.getTable(BuildSettings.TABLE_LANG)!);
+  Manager.lang.parse(Model.cvo.getTable(CVOTableName.LANG)!);
   GameModel.sharedStorageInfo.isNewPlayer = options.newPlayer ?? false;
   GameModel.random = options.random ?? (() => 1 - Number.EPSILON);
   registerBootScenes();

@@ -31,9 +31,4 @@ export default class BuildSettings {
   /** Asset sub-package requested at start; nothing waits for it. On the web every asset is in the one resources bundle. */
   static readonly SUB_PACKAGE = "resources";
   static readonly SUB_PACKAGE_LOADED_LINE = "sub-package loaded";
-
-  // Table names inside the configuration file res/data.
-  static readonly TABLE_BALL_ARM = "ballArm";
-  static readonly TABLE_LEVEL = "level";
-  static readonly TABLE_LANG = "lang";
 }

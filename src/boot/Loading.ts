@@ -4,6 +4,7 @@ import Model from "../brimo/Model";
 import RandomUtil from "../brimo/RandomUtil";
 import GameConst from "../consts/GameConst";
 import SceneID from "../consts/SceneID";
+import CVOTableName from "../cvo/CVOTableName";
 import {
   AudioClip,
   BufferAsset,
@@ -18,7 +19,6 @@ import {
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
-import BuildSettings from "./BuildSettings";
 import SaveOnHide from "./SaveOnHide";
 import { SOUND_PATHS } from "./SoundID";
 
@@ -94,8 +94,8 @@ export default class Loading extends Component {
         if (err) throw err;
         if (!asset) throw new Error(`${DATA_PATH}: no data`);
         GameManager.cvo.parse(asset.buffer);
-        const texts = Model.cvo.getTable(BuildSettings.TABLE_LANG);
-        if (!texts) throw new Error(`${DATA_PATH}: no texts table "${BuildSettings.TABLE_LANG}"`);
+        const texts = Model.cvo.getTable(CVOTableName.LANG);
+        if (!texts) throw new Error(`${DATA_PATH}: no texts table "${CVOTableName.LANG}"`);
         Manager.lang.parse(texts);
         this.startGame();
       } catch (e) {

@@ -1,6 +1,6 @@
 import LogType from "../brimo/LogType";
 import Manager from "../brimo/Manager";
-import BaseCanvas from "../canvas/BaseCanvas";
+import type { ViewClass, ViewComponent } from "../brimo/ViewComponent";
 import GameState from "../consts/GameState";
 import SceneID from "../consts/SceneID";
 import ViewID from "../consts/ViewID";
@@ -34,6 +34,11 @@ export interface TableScene {
   undo(): void;
 }
 
+/** What the flow asks of the result dialog. */
+export interface ResultDialog extends ViewComponent {
+  updateData(won: boolean): void;
+}
+
 /** Milliseconds from the balls coming to rest to the settlement. */
 export const SETTLE_DELAY = 1000;
 /** Milliseconds from a deciding settlement to the result dialog. */
@@ -58,6 +63,8 @@ const GAME_DIALOGS: readonly ViewID[] = [
 export default class GameControl {
   /** The table scene's component class; the scene registers it when it loads. */
   static sceneComponent: AnyComponentCtor<Component> | null = null;
+  /** The result dialog's class; the boot registers it with the dialogs. */
+  static resultDialog: ViewClass<Component & ResultDialog> | null = null;
   /** Id of the pending settlement, 0 when none. */
   static _settleTimer = 0;
   /** Set once a settlement has won or lost the level; the table takes no shot until the next start. */
@@ -236,10 +243,12 @@ export default class GameControl {
 
   /** Opens the result dialog with the outcome. */
   static showResult(won: boolean): void {
-    const view = Manager.view.show(ViewID.GAME_OVER, BaseCanvas) as
-      | (BaseCanvas & { updateData?: (won: boolean) => void })
-      | null;
-    view?.updateData?.(won);
+    const dialog = GameControl.resultDialog;
+    if (!dialog) {
+      console.error("game flow: no result dialog registered");
+      return;
+    }
+    Manager.view.show(ViewID.GAME_OVER, dialog)?.updateData(won);
   }
 
   /** Closes the table's dialogs; the tutorial stays. */

@@ -1,8 +1,8 @@
-import BuildSettings from "../boot/BuildSettings";
 import Model from "../brimo/Model";
 import BallArmDicCVO from "../cvo/BallArmDicCVO";
 import CommonDicCVO from "../cvo/CommonDicCVO";
 import type { CVOStream } from "../cvo/CVOStream";
+import CVOTableName from "../cvo/CVOTableName";
 import LevelDicCVO from "../cvo/LevelDicCVO";
 
 interface Dictionary {
@@ -14,9 +14,6 @@ interface Dictionary {
  * each dictionary the first time it is asked for, then releases that table.
  */
 export default class CVOManager {
-  /** Name of the common-value table in the configuration file. */
-  static readonly COMMON_TABLE = "common";
-
   _ballArm: BallArmDicCVO | undefined;
   _common: CommonDicCVO | undefined;
   _level: LevelDicCVO | undefined;
@@ -27,17 +24,17 @@ export default class CVOManager {
   }
 
   get ballArm(): BallArmDicCVO {
-    this._ballArm ??= CVOManager.build(new BallArmDicCVO(), BuildSettings.TABLE_BALL_ARM);
+    this._ballArm ??= CVOManager.build(new BallArmDicCVO(), CVOTableName.BALL_ARM);
     return this._ballArm;
   }
 
   get common(): CommonDicCVO {
-    this._common ??= CVOManager.build(new CommonDicCVO(), CVOManager.COMMON_TABLE);
+    this._common ??= CVOManager.build(new CommonDicCVO(), CVOTableName.COMMON);
     return this._common;
   }
 
   get level(): LevelDicCVO {
-    this._level ??= CVOManager.build(new LevelDicCVO(), BuildSettings.TABLE_LEVEL);
+    this._level ??= CVOManager.build(new LevelDicCVO(), CVOTableName.LEVEL);
     return this._level;
   }
 

@@ -1,6 +1,5 @@
 import Manager from "../brimo/Manager";
 import PlatUtil from "../brimo/PlatUtil";
-import WXADManager from "../brimo/WXADManager";
 import GameConst from "../consts/GameConst";
 import AimGeometry from "./AimGeometry";
 
@@ -73,11 +72,10 @@ export default class GameUtil {
     Manager.ad?.switchBanner(show, option);
   }
 
-  /** Shows or hides custom ad 1; only the mini-game platform's adapter has custom ads. */
+  /** Shows or hides custom ad 1; only the mini-game platform has custom ads. */
   static switchCustom(show: boolean): void {
     if (!PlatUtil.isWX()) return;
-    const ad = Manager.ad;
-    if (ad instanceof WXADManager) ad.switchCustom(1, show);
+    Manager.ad?.switchCustom(1, show);
   }
 
   static binaryEquationGetKB = AimGeometry.binaryEquationGetKB;

@@ -9,9 +9,10 @@
  * Every rule the game relies on is checked before anything is written; a broken source is refused with
  * the file, the row and the rule.
  */
-import BuildSettings from "../../src/boot/BuildSettings";
+
 import GameConst from "../../src/consts/GameConst";
 import GameMode from "../../src/consts/GameMode";
+import CVOTableName from "../../src/cvo/CVOTableName";
 
 export interface BallArmRow {
   id: number;
@@ -704,16 +705,13 @@ export function encodeContainer(tables: Array<[name: string, bytes: Uint8Array]>
   return w.toBytes();
 }
 
-/** The game reads its common values under this fixed name; the other table names are build settings. */
-export const COMMON_TABLE = "common";
-
 /** The bytes of res/data for sources taken as they are (tests feed the game data the builder refuses). */
 export function encodeData(src: DataSources): Uint8Array {
   return encodeContainer([
-    [COMMON_TABLE, encodeCommonTable(src.common)],
-    [BuildSettings.TABLE_BALL_ARM, encodeBallArmTable(src.ballArm)],
-    [BuildSettings.TABLE_LEVEL, encodeLevelTable(src.levels)],
-    [BuildSettings.TABLE_LANG, encodeTextsTable(src.texts)],
+    [CVOTableName.COMMON, encodeCommonTable(src.common)],
+    [CVOTableName.BALL_ARM, encodeBallArmTable(src.ballArm)],
+    [CVOTableName.LEVEL, encodeLevelTable(src.levels)],
+    [CVOTableName.LANG, encodeTextsTable(src.texts)],
   ]);
 }
 

@@ -1,12 +1,12 @@
 // Shared set-up of the boot and dialog tests: a fresh engine, the launch scene's boot node,
 // and helpers to tap nodes and to wait for the disk loader.
 
-import BuildSettings from "../../../src/boot/BuildSettings";
 import { buildBootNode } from "../../../src/boot/LoadingScene";
 import { registerBootScenes } from "../../../src/boot/scenes";
 import Manager from "../../../src/brimo/Manager";
 import Model from "../../../src/brimo/Model";
 import SceneID from "../../../src/consts/SceneID";
+import CVOTableName from "../../../src/cvo/CVOTableName";
 import {
   type AssetType,
   audioEngine,
@@ -92,7 +92,7 @@ export async function boot(): Promise<Scene> {
   });
   await until(() => data !== null, "res/data");
   Model.cvo.parse(data!.buffer);
-  Manager.lang.parse(Model.cvo.getTable(BuildSettings.TABLE_LANG)!);
+  Manager.lang.parse(Model.cvo.getTable(CVOTableName.LANG)!);
   return scene;
 }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import BuildSettings from "../../../src/boot/BuildSettings";
 import ByteArray from "../../../src/brimo/ByteArray";
 import LangManager from "../../../src/brimo/LangManager";
 import Manager from "../../../src/brimo/Manager";
 import Model from "../../../src/brimo/Model";
 import ObjectPoolManager from "../../../src/brimo/ObjectPoolManager";
+import CVOTableName from "../../../src/cvo/CVOTableName";
 import GameManager from "../../../src/manager/GameManager";
 import {
   ByteWriter,
@@ -59,7 +59,7 @@ describe("res/data round trip", () => {
     });
 
     const lang = new LangManager();
-    lang.parse(Model.cvo.getTable(BuildSettings.TABLE_LANG)!);
+    lang.parse(Model.cvo.getTable(CVOTableName.LANG)!);
     expect(lang.getContent("lang72", 60, 5)).toBe("在60秒内完成5个进球");
     expect(lang.getContent("lang31")).toBe("金币不足");
     expect(lang.getContent("lang-5")).toBe("");

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import BuildSettings from "../../../src/boot/BuildSettings";
 import Manager from "../../../src/brimo/Manager";
 import Model from "../../../src/brimo/Model";
 import ObjectPoolManager from "../../../src/brimo/ObjectPoolManager";
+import CVOTableName from "../../../src/cvo/CVOTableName";
 import CVOManager from "../../../src/manager/CVOManager";
 import GameManager from "../../../src/manager/GameManager";
 import SimulationManager from "../../../src/manager/SimulationManager";
@@ -19,7 +19,7 @@ describe("CVOManager", () => {
     installConfig();
     const cvo = GameManager.cvo;
     const first = cvo.ballArm;
-    expect(Model.cvo.getTable(BuildSettings.TABLE_BALL_ARM)).toBeNull();
+    expect(Model.cvo.getTable(CVOTableName.BALL_ARM)).toBeNull();
     expect(cvo.ballArm).toBe(first);
     expect(cvo.common).toBe(cvo.common);
     expect(Model.cvo.getTable("common")).toBeNull();
@@ -33,17 +33,17 @@ describe("CVOManager", () => {
     cvo.parse(
       toBuffer(
         encodeContainer([
-          [BuildSettings.TABLE_BALL_ARM, broken],
-          [BuildSettings.TABLE_LEVEL, good],
+          [CVOTableName.BALL_ARM, broken],
+          [CVOTableName.LEVEL, good],
         ]),
       ),
     );
     expect(() => cvo.ballArm).toThrow(/"ballArm" is broken/);
     expect(cvo._ballArm).toBeUndefined();
     expect(() => cvo.ballArm).toThrow(/"ballArm" is broken/);
-    expect(Model.cvo.getTable(BuildSettings.TABLE_BALL_ARM)).not.toBeNull();
+    expect(Model.cvo.getTable(CVOTableName.BALL_ARM)).not.toBeNull();
     // A second parse brings a sound table; the next read builds from it.
-    cvo.parse(toBuffer(encodeContainer([[BuildSettings.TABLE_BALL_ARM, encodeBallArmTable([])]])));
+    cvo.parse(toBuffer(encodeContainer([[CVOTableName.BALL_ARM, encodeBallArmTable([])]])));
     expect(cvo.ballArm.getDatas()).toEqual([]);
     expect(cvo.level.levelCount).toBe(0);
   });

@@ -92,11 +92,13 @@ describe("GameUtil ad toggles", () => {
     expect(ad.switchCustom).toHaveBeenCalledWith(1, false);
   });
 
-  it("switch custom ads only through the mini-game adapter", () => {
+  it("ask custom ad 1 of whatever adapter is installed, and nothing when there is none", () => {
     vi.spyOn(PlatUtil, "isWX").mockReturnValue(true);
     const other = { switchBanner: vi.fn(), switchCustom: vi.fn() };
     Manager.ad = other as any;
     GameUtil.switchCustom(true);
-    expect(other.switchCustom).not.toHaveBeenCalled();
+    expect(other.switchCustom).toHaveBeenCalledWith(1, true);
+    Manager.ad = null as any;
+    expect(() => GameUtil.switchCustom(false)).not.toThrow();
   });
 });
