@@ -1,11 +1,11 @@
 // Page entry: wires the engine to the page, registers the scenes and opens the launch scene.
-import EngineCheckScene from "./boot/EngineCheckScene";
+import EngineCheckScene, { ENGINE_CHECK_SCENE } from "./boot/EngineCheckScene";
 import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSettings";
 import { registerBootScenes } from "./boot/scenes";
 import SceneID from "./consts/SceneID";
 import { director } from "./engine";
+import type DomRenderer from "./engine/dom/DomRenderer";
 import DomPlatform from "./engine/dom/DomPlatform";
-import ThreeHost from "./engine/three/ThreeHost";
 
 /** The first scene when the page's settings name none that exists. */
 const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
@@ -18,9 +18,33 @@ const container = document.getElementById("game") ?? document.body;
 type TestHookModule = typeof import("./testhook");
 let testHook: TestHookModule | null = null;
 
-function registerScenes(): void {
+/** The scenes that draw 3D balls; the home screen draws none. */
+const SCENES_WITH_3D: readonly string[] = [SceneID.GAME, ENGINE_CHECK_SCENE];
+
+/**
+ * The 3D layer (three.js) comes in its own file, with the preload of a scene that draws balls,
+ * so the first screens never wait for it. One load is shared by everyone waiting; after a
+ * failure the next preload asks for it again.
+ */
+function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {
+  let loading: Promise<unknown> | null = null;
+  return () => {
+    loading ??= import("./engine/three/ThreeHost").then(
+      ({ default: ThreeHost }) => ThreeHost.install(renderer),
+      (err: unknown) => {
+        loading = null;
+        throw new Error(`the 3D layer did not load: ${(err as Error)?.message ?? err}`);
+      },
+    );
+    return loading;
+  };
+}
+
+function registerScenes(renderer: DomRenderer): void {
   registerBootScenes();
   EngineCheckScene.register();
+  const threeLayer = lazyThreeLayer(renderer);
+  for (const name of SCENES_WITH_3D) director.requireBeforeScene(name, threeLayer);
   // The browser tests' read-outs; players' pages never load them.
   if (testHook) {
     testHook.installTestSnapshots();
@@ -72,7 +96,6 @@ async function boot(): Promise<void> {
   // Browser tests step the clock by hand unless they ask for real frames (?clock=real).
   const manualClock = testMode && params.get("clock") !== "real";
   const platform = DomPlatform.install({ container, manualClock });
-  ThreeHost.install(platform.renderer);
   if (testMode) {
     testHook = await import("./testhook");
     testHook.installTestHook(platform.renderer, platform.loop);
@@ -86,7 +109,7 @@ async function boot(): Promise<void> {
   }
 
   await loadListedScripts();
-  registerScenes();
+  registerScenes(platform.renderer);
   const first = launchScene();
   platform.start();
   // Each file that failed was reported by the resources; the loading view offers the retry.

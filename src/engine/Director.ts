@@ -47,11 +47,25 @@ export class Director extends EventTarget {
   private _ticking = false;
   /** @internal set by the resource layer so preloadScene can load resources. */
   _preloader: PreloadFn | null = null;
+  /** Work other than its resources that a scene's preload waits for, by scene name. */
+  private _needs = new Map<string, Array<() => Promise<unknown>>>();
 
   // ------------------------------------------------------------------ scenes
   /** Registers a scene built by code; `preload` lists resource paths that preloadScene loads. */
   registerScene(name: string, build: () => Scene, preload: string[] = []): void {
     this._scenes.set(name, { build, preload });
+  }
+
+  /**
+   * Makes the preload of scene `name` also wait for `need` (code that the scene cannot be shown
+   * without, loaded apart from the first screen). It is called by every preload of the scene, so
+   * it should share one load while that runs and start afresh after a failure; the preload
+   * then ends with its error.
+   */
+  requireBeforeScene(name: string, need: () => Promise<unknown>): void {
+    const list = this._needs.get(name) ?? [];
+    list.push(need);
+    this._needs.set(name, list);
   }
 
   hasScene(name: string): boolean {
@@ -122,17 +136,32 @@ export class Director extends EventTarget {
       queueMicrotask(() => onLoaded?.(new Error(`no scene named "${name}"`)));
       return;
     }
+    const needs = (this._needs.get(name) ?? []).map((need) =>
+      Promise.resolve()
+        .then(need)
+        .then(
+          () => null,
+          (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
+        ),
+    );
+    const finish = (err: Error | null) => {
+      if (needs.length === 0) {
+        onLoaded?.(err);
+        return;
+      }
+      void Promise.all(needs).then((errs) => onLoaded?.(err ?? errs.find((e) => e) ?? null));
+    };
     if (entry.preload.length === 0 || !this._preloader) {
       queueMicrotask(() => {
         onProgress?.(1, 1);
-        onLoaded?.(null);
+        finish(null);
       });
       return;
     }
     this._preloader(
       entry.preload,
       (d, t) => onProgress?.(d, t),
-      (err) => onLoaded?.(err),
+      (err) => finish(err),
     );
   }
 

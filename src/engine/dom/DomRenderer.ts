@@ -77,8 +77,10 @@ export default class DomRenderer {
     return this.frames;
   }
 
+  /** Adds a drawer of a component kind; one added late (its code loaded later) draws from the next frame. */
   addExtension<T extends Component>(ext: RendererExtension<T>): void {
     this.extensions.push(ext as unknown as RendererExtension);
+    this.drawnVersion = -1;
   }
 
   /** Refits the game area to the window and tells the engine the new frame size. */
