@@ -9,7 +9,8 @@
  * and any sprite of the home screen still without its picture when home opens.
  *
  * Run: npm run bench -- startup            (the build in dist/)
- *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)  [--runs N]
+ *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)  [--runs N] [--list]
+ * (--list prints every request with its bytes and times.)
  * It serves on 127.0.0.1 only and stops by itself.
  */
 import { execFileSync } from "node:child_process";
@@ -103,6 +104,8 @@ interface Run {
   requests: number;
   chain: string[];
   blank: string[];
+  /** Each request: file, bytes on the wire, start and end in seconds from the page's. */
+  list: Array<[string, number, number, number | null]>;
 }
 
 /** The longest chain of requests that had ended by `until`, each starting after the one before had ended. */
@@ -212,6 +215,7 @@ async function measure(url: string, profile: Profile): Promise<Run> {
       requests: list.length,
       chain: criticalChain(list, homeAt).map((r) => short(r.url)),
       blank: times.blank ?? [],
+      list: list.map((r) => [short(r.url), r.bytes, r.start - list[0].start, r.end && r.end - list[0].start]),
     };
   } finally {
     await browser.close();
@@ -241,6 +245,12 @@ try {
       console.log(
         `    home sprites without their picture at home: ${r.blank.length ? r.blank.join(", ") : "none"}`,
       );
+      if (process.argv.includes("--list")) {
+        for (const [file, bytes, start, end] of r.list) {
+          const when = `${start.toFixed(2)}-${end?.toFixed(2) ?? "?"} s`;
+          console.log(`      ${when}  ${(bytes / 1024).toFixed(1)} KiB  ${file}`);
+        }
+      }
     }
   }
 } finally {

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { earlyFiles } from "../../tools/earlyFetchPlugin";
 import {
   DEVICE_SCALE,
   hook,
@@ -44,6 +45,11 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 const RESOURCES = resolve(import.meta.dirname, "../../dist/resources");
+
+/** The files the built page asks for before the game runs (the gzipped packs: Chromium inflates). */
+const EARLY_FILES = earlyFiles(JSON.parse(readFileSync(resolve(RESOURCES, "manifest.json"), "utf8"))).map(
+  ([plain, zipped]) => zipped ?? plain,
+);
 
 /**
  * Serves the built resources a slice at a time, a slice whenever `release` is called: a scene's
@@ -214,8 +220,13 @@ describe("start-up on a slow or broken network", () => {
         expect(waited).toBeLessThan(30);
       }
       expect((await loadingInfo(page))?.error).toBe("游戏数据加载失败，请点击重试");
-      // Without its manifest the game asks for no file by a guessed name.
-      expect(others.filter((u) => !/\.(js|css)$/.test(u))).toEqual([]);
+      // Without its manifest the game asks for no file by a guessed name: the only others are
+      // those the page started early, whose names the build wrote into it.
+      const requested = others
+        .filter((u) => !/\.(js|css)$/.test(u))
+        .map((u) => u.replace(/^.*\/resources\//, ""));
+      const early = EARLY_FILES.filter((f) => f !== "manifest.json");
+      expect(requested.sort()).toEqual(file === "manifest.json" ? early.sort() : []);
       expect(game.errors.length).toBeGreaterThan(0);
 
       broken = false;

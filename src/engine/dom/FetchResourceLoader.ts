@@ -1,5 +1,6 @@
 import { director } from "../Director";
 import type { BytesCallback, Manifest, PreparedImage, ResourceLoader } from "../resources";
+import { type EarlyFetches, pageEarlyFetches, takeEarlyFetch } from "./earlyFetches";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -35,6 +36,8 @@ export interface FetchLoaderOptions {
   fetchFn?: FetchFn;
   clock?: RequestClock;
   timeoutMs?: number;
+  /** Requests the page started before the game ran (by default the page's own), each taken once. */
+  early?: EarlyFetches | null;
 }
 
 /** A request that got no answer or stalled. */
@@ -51,6 +54,7 @@ export class FetchResourceLoader implements ResourceLoader {
   private readonly fetchFn: FetchFn;
   private readonly clock: RequestClock;
   readonly timeoutMs: number;
+  private readonly early: EarlyFetches | null;
 
   constructor(base?: string, fetchOrOptions?: FetchFn | FetchLoaderOptions) {
     const docBase = typeof document !== "undefined" ? document.baseURI : "http://localhost/";
@@ -61,6 +65,7 @@ export class FetchResourceLoader implements ResourceLoader {
     this.fetchFn = o.fetchFn ?? ((input, init) => fetch(input, init));
     this.clock = o.clock ?? gameClock;
     this.timeoutMs = o.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.early = o.early !== undefined ? o.early : pageEarlyFetches();
   }
 
   urlOf(file: string): string {
@@ -97,10 +102,13 @@ export class FetchResourceLoader implements ResourceLoader {
     };
     watch(this.timeoutMs);
     const race = <T>(p: Promise<T>) => Promise.race([p, timeout]);
+    // A request the page started early is answered the same way, with the same time-out.
+    const early = takeEarlyFetch(this.early, url);
+    if (early) abort.signal.addEventListener("abort", () => early.abort());
     try {
       let res: Response;
       try {
-        res = await race(this.fetchFn(url, { signal: abort.signal }));
+        res = await race(early ? early.response : this.fetchFn(url, { signal: abort.signal }));
       } catch (e) {
         if (e instanceof RequestTimeoutError) throw e;
         throw new Error(`resource ${file}: ${(e as Error)?.message ?? e}`);

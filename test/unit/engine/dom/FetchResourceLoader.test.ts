@@ -1,5 +1,14 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { DATA_PATH } from "../../../../src/boot/Loading";
+import {
+  EARLY_FETCHES_GLOBAL,
+  type EarlyFetches,
+  earlyFetchScript,
+} from "../../../../src/engine/dom/earlyFetches";
 import { FetchResourceLoader } from "../../../../src/engine/dom/FetchResourceLoader";
+import { CONFIG_PATH, earlyFiles } from "../../../../tools/earlyFetchPlugin";
 
 const BASE = "http://127.0.0.1:8000/game/resources/";
 
@@ -166,5 +175,126 @@ describe("FetchResourceLoader time-outs", () => {
     s.chunk(null);
     expect([...new Uint8Array(await done)]).toEqual([0, 1, 2, 3, 4]);
     expect(s.aborted).toEqual([]);
+  });
+});
+
+describe("FetchResourceLoader and the page's early requests", () => {
+  const url = `${BASE}res/data.bin`;
+
+  function withEarly(response: Promise<Response>) {
+    const aborted: string[] = [];
+    const fetched: string[] = [];
+    const early: EarlyFetches = { [url]: { response, abort: () => aborted.push(url) } };
+    response.catch(() => {});
+    const clock = new HandClock();
+    const l = new FetchResourceLoader(BASE, {
+      clock,
+      timeoutMs: 10000,
+      early,
+      fetchFn: async (u) => {
+        fetched.push(u);
+        return new Response("fresh");
+      },
+    });
+    return { l, early, aborted, fetched, clock };
+  }
+
+  it("takes the early answer once, with its bytes as they arrive; a second ask fetches afresh", async () => {
+    const s = withEarly(Promise.resolve(new Response("early", { headers: { "content-length": "5" } })));
+    const seen: number[] = [];
+    const first = await s.l.readText("res/data.bin");
+    expect(first).toBe("early");
+    expect(await s.l.readText("res/data.bin")).toBe("fresh");
+    expect(s.fetched).toEqual([url]);
+    expect(s.early[url]).toBeUndefined();
+    // Another file is not answered by it.
+    await s.l.readBinary("other.bin", (r) => seen.push(r));
+    expect(s.fetched).toEqual([url, `${BASE}other.bin`]);
+  });
+
+  it.each([
+    [
+      "a failed early request",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      /^resource res\/data\.bin: Failed to fetch$/,
+    ],
+    [
+      "an early answer of 503",
+      () => Promise.resolve(new Response("x", { status: 503 })),
+      /^resource res\/data\.bin: HTTP 503$/,
+    ],
+  ])(
+    "%s ends in the loader's own error, and the next ask fetches afresh",
+    async (_case, response, message) => {
+      const s = withEarly(response());
+      await expect(s.l.readBinary("res/data.bin")).rejects.toThrow(message);
+      expect(await s.l.readText("res/data.bin")).toBe("fresh");
+    },
+  );
+
+  it("an early request that stays silent times out like any other and is aborted", async () => {
+    const s = withEarly(new Promise<Response>(() => {}));
+    let err: Error | null = null;
+    s.l.readBinary("res/data.bin").catch((e: Error) => {
+      err = e;
+    });
+    await settle();
+    s.clock.advance(10000);
+    await settle();
+    expect(err!.message).toBe("resource res/data.bin: no answer for 10 s");
+    expect(s.aborted).toEqual([url]);
+  });
+});
+
+describe("the page's early-request script", () => {
+  it("starts the requests in order, gzipped packs where the browser inflates, and leaves them by URL", async () => {
+    const started: string[] = [];
+    const page = {
+      document: { baseURI: "http://h/game/index.html" },
+      window: {} as Record<string, unknown>,
+      fetch: (u: string) => {
+        started.push(u);
+        return Promise.resolve(new Response(u));
+      },
+    };
+    const script = earlyFetchScript([
+      ["manifest.json", null],
+      ["packs/a.pack", "packs/a.pack.gz"],
+    ]);
+    const run = (inflates: boolean) =>
+      new Function("document", "window", "fetch", "DecompressionStream", script)(
+        page.document,
+        page.window,
+        page.fetch,
+        inflates ? DecompressionStream : undefined,
+      );
+    run(true);
+    expect(started).toEqual([
+      "http://h/game/resources/manifest.json",
+      "http://h/game/resources/packs/a.pack.gz",
+    ]);
+    const early = page.window[EARLY_FETCHES_GLOBAL] as EarlyFetches;
+    expect(await (await early["http://h/game/resources/packs/a.pack.gz"]!.response).text()).toBe(
+      "http://h/game/resources/packs/a.pack.gz",
+    );
+    started.length = 0;
+    run(false);
+    expect(started).toEqual([
+      "http://h/game/resources/manifest.json",
+      "http://h/game/resources/packs/a.pack",
+    ]);
+  });
+
+  it("lists the manifest, the launch pack, the configuration file and the home pack, in that order", () => {
+    const manifest = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "../../../../assets/resources/manifest.json"), "utf8"),
+    );
+    expect(CONFIG_PATH).toBe(DATA_PATH);
+    expect(earlyFiles(manifest)).toEqual([
+      ["manifest.json", null],
+      ["packs/loadingscene.pack", "packs/loadingscene.pack.gz"],
+      ["res/data.bin", null],
+      ["packs/startscene.pack", "packs/startscene.pack.gz"],
+    ]);
   });
 });
