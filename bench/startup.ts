@@ -6,7 +6,8 @@
  * time to the first picture of the game on screen, time to the home screen, bytes on the wire
  * by then and once the network has gone quiet, the round trips on the critical path (the
  * longest chain of requests before home, each starting only once the one before had ended)
- * and any sprite of the home screen still without its picture when home opens.
+ * and (from one more run with the test hook) any sprite of the home screen still without its
+ * picture when home opens.
  *
  * Run: npm run bench -- startup            (the build in dist/)
  *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)  [--runs N] [--list]
@@ -76,10 +77,11 @@ const PAGE_PROBE = `(() => {
         }
       }
     }
-    if (out.home === null && window.__game && window.__game.scene() === "startscene") {
+    if (out.home === null && document.querySelector('[data-role=game] [data-name="startscene"]')) {
       out.home = now;
       out.homeWall = performance.timeOrigin + now;
-      out.blank = window.__game.snapshot("boot.blankSprites");
+      // Only a page opened with the test hook can tell the sprites still waiting for a picture.
+      if (window.__game) out.blank = window.__game.snapshot("boot.blankSprites");
     }
     if (out.firstPicture === null || out.home === null) requestAnimationFrame(tick);
   };
@@ -128,7 +130,8 @@ function criticalChain(list: Request[], until: number): Request[] {
   return longest;
 }
 
-async function measure(url: string, profile: Profile): Promise<Run> {
+/** `hooked`: open the page with its test hook (which players' pages do not load), to read its sprites. */
+async function measure(url: string, profile: Profile, hooked = false): Promise<Run> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -177,8 +180,8 @@ async function measure(url: string, profile: Profile): Promise<Run> {
     };
     cdp.on("Network.loadingFinished", done);
     cdp.on("Network.loadingFailed", done);
-    // A real running clock (no manual stepping), with the read-only test hook for the scene name.
-    await page.goto(`${url}?test=1&clock=real`, { waitUntil: "commit" });
+    // As a player opens it; the test hook's own file would add a request to the start.
+    await page.goto(hooked ? `${url}?test=1&clock=real` : url, { waitUntil: "commit" });
     const handle = await page.waitForFunction(
       () => {
         const s = (window as unknown as { __startup?: { firstPicture: number | null; home: number | null } })
@@ -214,7 +217,7 @@ async function measure(url: string, profile: Profile): Promise<Run> {
       bytesQuiet: list.reduce((a, r) => a + r.bytes, 0),
       requests: list.length,
       chain: criticalChain(list, homeAt).map((r) => short(r.url)),
-      blank: times.blank ?? [],
+      blank: times.blank ?? ["(no test hook)"],
       list: list.map((r) => [short(r.url), r.bytes, r.start - list[0].start, r.end && r.end - list[0].start]),
     };
   } finally {
@@ -242,9 +245,6 @@ try {
         `    on the wire before home ${kb(r.bytesAtHome)}; once quiet ${kb(r.bytesQuiet)} in ${r.requests} requests`,
       );
       console.log(`    round trips on the critical path: ${r.chain.length} (${r.chain.join(" > ")})`);
-      console.log(
-        `    home sprites without their picture at home: ${r.blank.length ? r.blank.join(", ") : "none"}`,
-      );
       if (process.argv.includes("--list")) {
         for (const [file, bytes, start, end] of r.list) {
           const when = `${start.toFixed(2)}-${end?.toFixed(2) ?? "?"} s`;
@@ -252,6 +252,12 @@ try {
         }
       }
     }
+    // The same start with the test hook, which can tell the sprites still waiting for their picture.
+    const check = await measure(server.url, profile, true);
+    const blank = check.blank.length ? check.blank.join(", ") : "none";
+    console.log(
+      `    home sprites without their picture when home opens (a run with the test hook): ${blank}`,
+    );
   }
 } finally {
   await server.close();

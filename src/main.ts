@@ -4,8 +4,8 @@ import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSe
 import { registerBootScenes } from "./boot/scenes";
 import SceneID from "./consts/SceneID";
 import { director } from "./engine";
-import type DomRenderer from "./engine/dom/DomRenderer";
 import DomPlatform from "./engine/dom/DomPlatform";
+import type DomRenderer from "./engine/dom/DomRenderer";
 
 /** The first scene when the page's settings name none that exists. */
 const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
