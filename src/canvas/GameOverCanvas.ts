@@ -29,7 +29,8 @@ export const REWARD_TEXT_KEY = "lang28";
 
 /**
  * The end of a level: the outcome, the gold of a win (doubled once for a rewarded video), and
- * the ways on: next level, retry, home. The gold is paid when the dialog goes.
+ * the ways on: next level, retry, home. The win's gold is already paid when the dialog opens
+ * (the settlement stores it), so closing the tab loses nothing; the video pays the difference.
  */
 export default class GameOverCanvas extends ShrinkingCanvas {
   btnHome: Node | null = null;
@@ -43,27 +44,19 @@ export default class GameOverCanvas extends ShrinkingCanvas {
   _isWin = false;
   _multiple = 1;
   /**
-   * Gold of the level that was played, before the video's factor. Taken when the dialog opens:
-   * "next" puts the next level in play before the dialog has gone.
+   * Gold that the settlement paid for the level that was played, before the video's factor.
+   * Taken when the dialog opens: "next" puts the next level in play before the dialog has gone.
    */
   _reward = 0;
   /** Bumped for each video asked, so that only the answer to the latest one counts. */
   private _videoSeq = 0;
-
-  /** The base gold of a win on the level in play with the cue in use. */
-  static levelReward(): number {
-    const level = GameModel.currentLevel;
-    const gold = Number(level?.rewards?.[1] ?? 0);
-    const cue = GameModel.sharedStorageInfo.currentArmLevel;
-    return GameUtil.mul(Number.isFinite(gold) ? gold : 0, cue);
-  }
 
   /** Whether a level id is the last of the level table: there is no next level to offer. */
   static isLastLevel(id: number): boolean {
     return id >= GameManager.cvo.level.levelCount;
   }
 
-  /** The gold that the close will pay. */
+  /** The gold that the win has paid so far. */
   get amount(): number {
     return this._isWin ? GameUtil.mul(this._reward, this._multiple) : 0;
   }
@@ -71,7 +64,7 @@ export default class GameOverCanvas extends ShrinkingCanvas {
   updateData(won: boolean): void {
     this._isWin = won;
     this._multiple = 1;
-    this._reward = won ? GameOverCanvas.levelReward() : 0;
+    this._reward = won ? GameControl.winGold : 0;
     const levelId = GameModel.currentLevel?.id ?? 0;
     this.loadTitle(won ? WIN_TITLE : LOSS_TITLE);
     if (this.btnRefresh) this.btnRefresh.active = !won;
@@ -109,10 +102,9 @@ export default class GameOverCanvas extends ShrinkingCanvas {
     if (!this.node.isValid) return;
     GameUtil.switchCustom(false);
     GameUtil.switchBanner(false);
+    // The gold is in the record already; the notice tells what the win paid.
     const amount = this.amount;
     if (amount > 0) {
-      const info = GameModel.sharedStorageInfo;
-      info.coin = GameUtil.add(info.coin, amount);
       const text = Manager.lang.getContent(REWARD_TEXT_KEY) + GameUtil.conversion(amount);
       Manager.view
         .show(ViewID.FLOAT_TIP, FloatTip)
@@ -163,7 +155,9 @@ export default class GameOverCanvas extends ShrinkingCanvas {
   ___videoAnswer(seq: number, granted: boolean): void {
     if (!granted || seq !== this._videoSeq || this._closing || !this.node.isValid) return;
     if (this._multiple !== 1) return;
+    const paid = this.amount;
     this._multiple = 2;
+    GameModel.earnGold(this.amount - paid);
     if (this.btnDouble) this.btnDouble.active = false;
     if (this.txtReward) this.txtReward.string = String(this.amount);
   }

@@ -73,6 +73,11 @@ export default class GameControl {
   static lastPotted: number[] = [];
   /** How the last settlement judged the level. */
   static lastResult: LevelResult = LevelResult.GO_ON;
+  /**
+   * Gold that the last won level paid at its settlement, before any doubling; the result dialog
+   * shows it and its video adds the same again.
+   */
+  static winGold = 0;
   /** The flow's timeouts (settlement, result delays); dropped when the table scene goes. */
   static readonly timeouts = new TableTimeouts();
 
@@ -200,12 +205,11 @@ export default class GameControl {
       GameControl._levelOver = true;
       GameModel.addHitNum(-GameModel.hitNum);
       scene?.updateLevelInfo();
-      // The stars are those of this win, even when the level is restarted within the delay.
-      const level = GameModel.currentLevel;
-      const score = GameModel.score;
+      // Stored now rather than when the result shows: leaving the table within the delay, or a
+      // tab closed while the result shows, keeps the stars, the next level and the gold.
+      GameControl.storeWin(GameModel.currentLevel, GameModel.score);
       GameControl.timeouts.set(() => {
         GameControl.closeGameDialogs();
-        GameControl.updateLevel(level, score);
         GameControl.showResult(true);
       }, RESULT_DELAY);
     } else {
@@ -239,6 +243,16 @@ export default class GameControl {
     info.updateLevel(chapter, slot, starsFor(score, level.scores));
     const next = levelToOpen(level.id, GameManager.cvo.level.levelCount);
     if (next) info.updateLevel(next.chapter, next.slot, 0);
+  }
+
+  /** Stores all that a win earns (stars, the next level, the gold) and writes the record at once. */
+  static storeWin(level: LevelCVO | null, score: number): void {
+    GameControl.winGold = 0;
+    if (!level) return;
+    GameControl.updateLevel(level, score);
+    const gold = GameModel.winGold(level, GameModel.sharedStorageInfo.currentArmLevel);
+    GameControl.winGold = gold;
+    GameModel.earnGold(gold);
   }
 
   /** Opens the result dialog with the outcome. */

@@ -153,6 +153,14 @@ export default class GameModel {
     return null;
   }
 
+  /**
+   * Writes the saved record at once when it changed since the last write, instead of within the
+   * timed save: what the player has just earned must survive a tab that is closed hard.
+   */
+  static saveNow(): void {
+    GameModel.sharedStorageInfo?.flush();
+  }
+
   static get isShake(): boolean {
     return GameModel._isShake;
   }
@@ -219,6 +227,25 @@ export default class GameModel {
   /** The undo of the counters under the name the game flow calls. */
   static restoreLastData(): void {
     GameModel.undo();
+  }
+
+  // ---------------------------------------------------------------- rewards
+
+  /**
+   * Gold of a win: the level's reward (its second value) times the level of the cue in use. A
+   * reward that is missing or not a number pays nothing rather than spoiling the gold.
+   */
+  static winGold(level: LevelCVO | null, cueLevel: number): number {
+    const gold = Number(level?.rewards?.[1] ?? 0);
+    if (!Number.isFinite(gold) || !Number.isFinite(cueLevel)) return 0;
+    return GameUtil.mul(gold, cueLevel);
+  }
+
+  /** Adds earned gold to the saved record and writes it at once. */
+  static earnGold(amount: number): void {
+    const info = GameModel.sharedStorageInfo;
+    if (amount > 0) info.coin = GameUtil.add(info.coin, amount);
+    GameModel.saveNow();
   }
 
   // ---------------------------------------------------------------- cue economy

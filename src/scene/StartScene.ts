@@ -398,6 +398,8 @@ export default class StartScene extends Component {
       if (id !== this._videoSeq || !granted) return;
       this._videoSeq++;
       grant();
+      // A reward just watched for must survive a tab closed before the timed save.
+      GameModel.saveNow();
       Alert.hide();
     }, this);
   }

@@ -1,6 +1,8 @@
 // Helpers of the whole-game browser tests: a new player's phone, the table's shots chosen from
 // the balls where they lie and entered with the finger (a tap aims, the ruler trims, the bar
 // strikes), and the saved record read back.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { POCKETS } from "../../tools/data/DataBuilder";
 import { DEVICE_SCALE, hook, nodeInfo, tapAt, VIEWPORT, waitForHook } from "./helpers";
@@ -16,6 +18,21 @@ import {
 
 /** Key of the saved player record in the page's storage. */
 export const RECORD_KEY = "pool_590916";
+/** The gold a win of level `id` pays with a cue of level `cue`, as the level data sets it. */
+export function winGold(id: number, cue: number): number {
+  const dir = resolve(import.meta.dirname, "../../data/levels");
+  const levels = readdirSync(dir)
+    .filter((f) => f.endsWith(".json"))
+    .flatMap(
+      (f) =>
+        (JSON.parse(readFileSync(resolve(dir, f), "utf8")) as { levels: { id: number; rewards: number[] }[] })
+          .levels,
+    );
+  const level = levels.find((l) => l.id === id);
+  if (!level) throw new Error(`no level ${id} in the level data`);
+  return level.rewards[1] * cue;
+}
+
 /** Wall-clock start of the whole-game tests. */
 export const T0 = Date.parse("2027-03-01T08:00:00Z");
 
@@ -247,4 +264,17 @@ export async function liveRecord(page: Page): Promise<{
     currentArm: home.currentArmLevel,
     stars: (rec?._levels as number[][]) ?? [],
   };
+}
+
+/**
+ * Closes the tab the hard way, as a crash or a killed app does: the page goes at once and gets
+ * neither pagehide nor visibilitychange (a normal close sends both), so only what the game had
+ * written before is left in storage.
+ */
+export async function crashTab(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const crashed = new Promise<void>((r) => page.once("crash", () => r()));
+  // The command gets no answer: the page that would answer is gone.
+  cdp.send("Page.crash").catch(() => {});
+  await crashed;
 }

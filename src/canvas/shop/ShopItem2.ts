@@ -66,6 +66,8 @@ export default class ShopItem2 extends ArmRow {
         if (!granted) return;
         // The dialog may be closed by now: the cue is still bought, the row is left alone.
         findHomeScene()?.buy(level, false);
+        // The cue just watched for is written now, not within the timed save.
+        GameModel.saveNow();
         if (this.isValid && this.btnUse?.isValid && GameModel.sharedStorageInfo.shopADCount === 0) {
           this.btnUse.interactable = false;
         }

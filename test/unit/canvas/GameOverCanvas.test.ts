@@ -5,9 +5,10 @@ import GameOverCanvas from "../../../src/canvas/GameOverCanvas";
 import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
-import { director, type Node, type RecordingAudioBackend, SpriteFrame } from "../../../src/engine";
+import { director, type Node, type RecordingAudioBackend, SpriteFrame, sys } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
+import GameUtil from "../../../src/util/GameUtil";
 import type FloatTip from "../../../src/view/FloatTip";
 import { boot, effects, freshEngine, loaded, run, tap } from "../boot/harness";
 import { type FakeAd, installFakeAd, level, levelTable } from "./tableFakes";
@@ -20,6 +21,8 @@ let entered: Array<number | undefined>;
 function openResult(won: boolean, id = 1, gold = 100, cue = 1): GameOverCanvas {
   GameModel.currentLevel = level(id, gold);
   GameModel.sharedStorageInfo.currentArmLevel = cue;
+  // A win is paid at its settlement, before the dialog shows.
+  if (won) GameControl.storeWin(GameModel.currentLevel, 0);
   const dialog = Manager.view.show(ViewID.GAME_OVER, GameOverCanvas)!;
   dialog.updateData(won);
   run(0.5);
@@ -29,6 +32,11 @@ function openResult(won: boolean, id = 1, gold = 100, cue = 1): GameOverCanvas {
 const part = (d: GameOverCanvas, name: string): Node => d.node.getChildByPath(`_group/${name}`)!;
 const shown = (d: GameOverCanvas, name: string): boolean => part(d, name).activeInHierarchy;
 const coin = () => GameModel.sharedStorageInfo.coin;
+/** The gold of the saved record as the storage holds it now. */
+const writtenCoin = () => {
+  const text = sys.localStorage.getItem(GameUtil.getSharedStorageKey2());
+  return text === null ? null : GameModel.decodeRecord(text)?._coin;
+};
 const notice = () => (Manager.view.getView(ViewID.FLOAT_TIP) as FloatTip | null)?.txtContent?.string ?? null;
 
 describe("result dialog", () => {
@@ -118,22 +126,28 @@ describe("result dialog", () => {
     { how: "home after the video", button: "_btnHome", doubled: true, gain: 9000, text: "获得金币9A" },
     { how: "next", button: "_btnNext", doubled: false, gain: 4500, text: "获得金币4.5A" },
     { how: "next after the video", button: "_btnNext", doubled: true, gain: 9000, text: "获得金币9A" },
-  ])("a win closed by $how pays $gain once, when it has gone", ({ button, doubled, gain, text }) => {
-    const before = coin();
-    const d = openResult(true, 1, 1500, 3);
-    if (doubled) {
-      tap(part(d, "_btnDouble"));
-      ad.answer(true);
-    }
-    tap(part(d, button));
-    expect(coin()).toBe(before);
-    run(0.5);
-    expect(d.node.isValid).toBe(false);
-    expect(coin()).toBe(before + gain);
-    expect(notice()).toBe(text);
-    run(3);
-    expect(coin()).toBe(before + gain);
-  });
+  ])(
+    "a win closed by $how has paid $gain once, written before the close",
+    ({ button, doubled, gain, text }) => {
+      const before = coin();
+      const d = openResult(true, 1, 1500, 3);
+      expect([coin(), writtenCoin()]).toEqual([before + 4500, before + 4500]);
+      if (doubled) {
+        tap(part(d, "_btnDouble"));
+        ad.answer(true);
+        // The video adds the difference, and it is written at once.
+        expect([coin(), writtenCoin()]).toEqual([before + 9000, before + 9000]);
+      }
+      tap(part(d, button));
+      expect(coin()).toBe(before + gain);
+      run(0.5);
+      expect(d.node.isValid).toBe(false);
+      expect(coin()).toBe(before + gain);
+      expect(notice()).toBe(text);
+      run(3);
+      expect(coin()).toBe(before + gain);
+    },
+  );
 
   it("next pays the level that was won, not the one it puts in play", () => {
     const before = coin();

@@ -5,10 +5,11 @@ import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
 import { LevelResult } from "../../../src/control/ShotSettlement";
-import { director, Vec2 } from "../../../src/engine";
+import { director, sys, Vec2 } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameScene from "../../../src/scene/GameScene";
+import GameUtil from "../../../src/util/GameUtil";
 import { openTable, playShot, pullAndRelease, ready, run, tapAt } from "../scene/gameHarness";
 
 afterEach(() => {
@@ -16,6 +17,12 @@ afterEach(() => {
 });
 
 const pocket = { x: 588.088, y: 544.712 };
+
+/** The saved record as the storage holds it now, decoded. */
+function written(): Record<string, unknown> | null {
+  const text = sys.localStorage.getItem(GameUtil.getSharedStorageKey2());
+  return text === null ? null : GameModel.decodeRecord(text);
+}
 
 /** A shot that potted `potted`: struck, the balls go down as the simulation reports them, then rest. */
 function finishShot(scene: GameScene, potted: number[]): void {
@@ -78,20 +85,25 @@ describe("settling a shot at the table", () => {
 });
 
 describe("winning and losing", () => {
-  it("wins level 1 with one pot: shots shown as 0, stars and the next level stored after a second, then the result", async () => {
+  it("wins level 1 with one pot: shots shown as 0, stars, the next level and the gold stored and written at once, the result a second later", async () => {
     const scene = await openTable(1);
     const result = vi.spyOn(GameControl, "showResult");
     const close = vi.spyOn(Manager.view, "hide");
-    const before = GameModel.sharedStorageInfo.getSectionStars(1)?.slice();
+    const coin = GameModel.sharedStorageInfo.coin;
     const report = playShot(scene, { power: 80 });
     expect(report.potted).toEqual([1]);
     expect(report.result).toBe(LevelResult.WON);
     expect(GameModel.hitNum).toBe(0);
-    expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual(before);
+    expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual([3, 0]);
+    // Level 1 pays 100 with the first cue.
+    expect(GameModel.sharedStorageInfo.coin).toBe(coin + 100);
+    expect(GameControl.winGold).toBe(100);
+    expect(written()).toMatchObject({ _coin: coin + 100, _levels: [[3, 0]] });
     expect(result).not.toHaveBeenCalled();
     run(1.05);
     expect(result).toHaveBeenCalledWith(true);
     expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual([3, 0]);
+    expect(GameModel.sharedStorageInfo.coin).toBe(coin + 100);
     expect(close.mock.calls.map((c) => c[0])).toEqual([
       ViewID.SETTING,
       ViewID.ROTATE,
@@ -185,16 +197,17 @@ describe("timers of the table", () => {
     expect([GameModel.hitNum, GameModel.targetNum, GameModel.score]).toEqual([6, 2, 0]);
   });
 
-  it("runs none of its timeouts against the home screen once the table has gone", async () => {
+  it("runs none of its timeouts against the home screen once the table has gone, and the win left in its delay stays paid", async () => {
     const scene = await openTable(1, { newPlayer: true });
     const result = vi.spyOn(GameControl, "showResult");
-    const before = GameModel.sharedStorageInfo.getSectionStars(1)?.slice();
+    const coin = GameModel.sharedStorageInfo.coin;
     playShot(scene, { angle: -134.9, power: 80 });
     expect(GameControl.levelOver).toBe(true);
     director.loadScene(SceneID.START);
     run(3);
     expect(result).not.toHaveBeenCalled();
-    expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual(before);
+    expect(GameModel.sharedStorageInfo.getSectionStars(1)).toEqual([3, 0]);
+    expect(written()).toMatchObject({ _coin: coin + 100, _levels: [[3, 0]] });
     expect(GameControl.timeouts.pendingCount).toBe(0);
 
     // The ready delay, the intro and the tutorial of a level left at once.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import SharedStorageName from "../../../src/consts/SharedStorageName";
+import LevelCVO from "../../../src/cvo/LevelCVO";
 import GameEvent2 from "../../../src/event/GameEvent2";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
@@ -153,6 +154,33 @@ describe("GameModel level counters", () => {
     GameModel.addHitNum(-1);
     GameModel.restoreLastData();
     expect([GameModel.score, GameModel.targetNum, GameModel.hitNum]).toEqual([0, 2, 98]);
+  });
+});
+
+describe("GameModel win gold", () => {
+  const levelWith = (rewards: unknown[]) => Object.assign(new LevelCVO(), { rewards }) as LevelCVO;
+
+  it.each([
+    { what: "the level's reward times the cue level", rewards: [0, 1500], cue: 3, gold: 4500 },
+    { what: "the first cue", rewards: [0, 100], cue: 1, gold: 100 },
+    { what: "decimal rewards exactly", rewards: [0, 0.7], cue: 3, gold: 2.1 },
+    { what: "no second reward", rewards: [50], cue: 2, gold: 0 },
+    { what: "a reward that is not a number", rewards: [0, Number.NaN], cue: 2, gold: 0 },
+    { what: "a cue level that is not a number", rewards: [0, 100], cue: Number.NaN, gold: 0 },
+  ])("pays $what: $gold", ({ rewards, cue, gold }) => {
+    expect(GameModel.winGold(levelWith(rewards), cue)).toBe(gold);
+  });
+
+  it("pays nothing without a level", () => {
+    expect(GameModel.winGold(null, 5)).toBe(0);
+  });
+
+  it("earnGold adds to the record and writes it at once, also when nothing else changed", () => {
+    GameModel.sharedStorageInfo = new SharedStorageInfo();
+    GameModel.sharedStorageInfo.coin = 40;
+    GameModel.earnGold(60);
+    expect(GameModel.sharedStorageInfo.coin).toBe(100);
+    expect(GameModel.decodeRecord(services.store.getItem(KEY)!)?._coin).toBe(100);
   });
 });
 
