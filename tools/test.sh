@@ -48,6 +48,9 @@ npx tsc --noEmit -p .
 step "Lint"
 npx biome check src test tools bench
 
+step "Import rules (layers, circles)"
+npm run lint:deps
+
 step "Unit tests"
 npx vitest run --project unit
 

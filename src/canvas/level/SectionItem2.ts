@@ -1,13 +1,13 @@
 import Extension from "../../brimo/Extension";
 import Manager from "../../brimo/Manager";
 import StringUtil from "../../brimo/StringUtil";
+import type { ViewComponent } from "../../brimo/ViewComponent";
 import GameConst from "../../consts/GameConst";
 import ViewID from "../../consts/ViewID";
 import { Button, Component, type EventTouch, type Label, type Node, ProgressBar, Sprite } from "../../engine";
 import GameModel from "../../model/GameModel";
 import GameUtil from "../../util/GameUtil";
 import FloatTip from "../../view/FloatTip";
-import type LevelCanvas from "../LevelCanvas";
 
 export const SECTION_TITLE_KEY = "lang60";
 export const SECTION_STARS_KEY = "lang61";
@@ -17,6 +17,11 @@ export const CHEST_NOTICE_COLOR = "#ffd84a";
 export const CHEST_CLOSED_IMAGE = "common/box1";
 /** The open chest, asked for with its picture extension as the rest of the game does. */
 export const CHEST_OPEN_IMAGE = `common/box2${Extension.PNG_}`;
+
+/** What a chapter row asks of the level selection it sits in. */
+interface LevelList extends ViewComponent {
+  updateLevelItem(section: number): void;
+}
 
 /** One chapter row of the level selection: title, stars and the chapter chest. */
 export default class SectionItem2 extends Component {
@@ -63,7 +68,7 @@ export default class SectionItem2 extends Component {
     switch ((event.target as Node).name) {
       case "SectionItem2":
         // The dialog may already be closing: then the tap does nothing.
-        Manager.view.getView<LevelCanvas>(ViewID.LEVEL)?.updateLevelItem(this._section);
+        Manager.view.getView<Component & LevelList>(ViewID.LEVEL)?.updateLevelItem(this._section);
         break;
       case "_btnIcon":
         this.claimChest();
