@@ -1,7 +1,9 @@
 import { fullScreenWidget } from "../canvas/dialogParts";
 import {
+  type AnyComponentCtor,
   AudioClip,
   Button,
+  type Component,
   EventHandler,
   instantiate,
   Label,
@@ -147,51 +149,60 @@ function canvasDef(): PrefabNodeDef {
           },
         ],
       },
+      loadErrorDef(Loading),
+    ],
+  };
+}
+
+/**
+ * The line and the retry button shown when loading fails, the loading view's and the same one
+ * over a later screen: `_txtError` takes the text, `_btnRetry` calls `click` of `handler` on the
+ * group's parent node.
+ */
+export function loadErrorDef(handler: AnyComponentCtor<Component & { click(): void }>): PrefabNodeDef {
+  return {
+    name: "_error",
+    active: false,
+    size: [700, 160],
+    components: [
+      { type: Widget, props: { isAlignBottom: true, bottom: 140, alignMode: Widget.AlignMode.ALWAYS } },
+    ],
+    children: [
       {
-        name: "_error",
-        active: false,
-        size: [700, 160],
+        name: "_txtError",
+        size: [700, 40],
+        position: [0, 45],
+        color: "#ffe08a",
         components: [
-          { type: Widget, props: { isAlignBottom: true, bottom: 140, alignMode: Widget.AlignMode.ALWAYS } },
+          {
+            type: Label,
+            props: { string: "", fontSize: 26, isBold: true, overflow: Label.Overflow.SHRINK },
+          },
+          { type: LabelOutline, props: { color: "#3a1a0a", width: 2 } },
+        ],
+      },
+      {
+        name: "_btnRetry",
+        size: [200, 72],
+        position: [0, -30],
+        components: [
+          { type: Sprite, props: { spriteFrame: "common/btnblue", type: Sprite.Type.SLICED } },
+          {
+            type: Button,
+            props: {
+              transition: Button.Transition.SCALE,
+              clickEvents: [new EventHandler(ref(""), "click", undefined, handler)],
+            },
+          },
         ],
         children: [
           {
-            name: "_txtError",
-            size: [700, 40],
-            position: [0, 45],
-            color: "#ffe08a",
+            name: "txtRetry",
+            size: [160, 50],
+            color: "#ffffff",
             components: [
-              {
-                type: Label,
-                props: { string: "", fontSize: 26, isBold: true, overflow: Label.Overflow.SHRINK },
-              },
-              { type: LabelOutline, props: { color: "#3a1a0a", width: 2 } },
-            ],
-          },
-          {
-            name: "_btnRetry",
-            size: [200, 72],
-            position: [0, -30],
-            components: [
-              { type: Sprite, props: { spriteFrame: "common/btnblue", type: Sprite.Type.SLICED } },
-              {
-                type: Button,
-                props: {
-                  transition: Button.Transition.SCALE,
-                  clickEvents: [new EventHandler(ref(""), "click", undefined, Loading)],
-                },
-              },
-            ],
-            children: [
-              {
-                name: "txtRetry",
-                size: [160, 50],
-                color: "#ffffff",
-                components: [
-                  { type: Label, props: { string: "重试", fontSize: 30, isBold: true } },
-                  { type: LabelOutline, props: { color: "#0d2a5c", width: 2 } },
-                ],
-              },
+              { type: Label, props: { string: "重试", fontSize: 30, isBold: true } },
+              { type: LabelOutline, props: { color: "#0d2a5c", width: 2 } },
             ],
           },
         ],

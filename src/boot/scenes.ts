@@ -1,8 +1,10 @@
 import SceneID from "../consts/SceneID";
+import GameControl from "../control/GameControl";
 import { director } from "../engine";
 import { buildGameScene } from "../scene/GameScene";
 import { GAME_SCENE_PRELOAD } from "../scene/GameScenePrefab";
 import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
+import LoadErrorView from "./LoadErrorView";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
 /**
@@ -15,6 +17,8 @@ export function registerBootScenes(): void {
     director.registerScene(SceneID.START, buildStartScene, [...START_SCENE_PRELOAD]);
   }
   director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
+  // A table that cannot be loaded shows the loading screen's error with its retry.
+  GameControl.showLoadError = (retry) => LoadErrorView.show(retry);
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

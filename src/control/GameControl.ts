@@ -80,6 +80,11 @@ export default class GameControl {
   static winGold = 0;
   /** The flow's timeouts (settlement, result delays); dropped when the table scene goes. */
   static readonly timeouts = new TableTimeouts();
+  /**
+   * Shows the loading error with its retry when the table cannot be loaded (set by the boot);
+   * `retry` enters the table again.
+   */
+  static showLoadError: ((retry: () => void) => void) | null = null;
 
   static get levelOver(): boolean {
     return GameControl._levelOver;
@@ -93,10 +98,18 @@ export default class GameControl {
     return (comp as unknown as TableScene | null) ?? null;
   }
 
-  /** Loads the table scene and starts GameModel.currentLevel on it. */
+  /**
+   * Loads the table scene and starts GameModel.currentLevel on it. The table opens only once
+   * all it needs is in: without its pictures (or its 3D layer) it would open blank, so a failed
+   * load offers the retry instead, over the screen the player is on.
+   */
   static enterGame(): void {
     director.preloadScene(SceneID.GAME, undefined, (err) => {
-      if (err) Manager.log.trace(LogType.ERROR, `preloading ${SceneID.GAME}`, err);
+      if (err) {
+        Manager.log.trace(LogType.ERROR, `preloading ${SceneID.GAME}`, err);
+        GameControl.showLoadError?.(() => GameControl.enterGame());
+        return;
+      }
       director.loadScene(SceneID.GAME, (loadErr) => {
         if (!loadErr) GameControl.playGame();
       });

@@ -140,6 +140,8 @@ function describe(n: Node, renderer: DomRenderer): NodeInfo {
 
 /** Puts the test hook on window.__game (the page does this only with ?test=1). */
 export function installTestHook(renderer: DomRenderer, loop: PageLoop, win: Window = window): GameTestHook {
+  // What the renderer's extensions (the 3D layer, once loaded) have drawn.
+  registerSnapshot("render.extensions", () => renderer.extensionStats());
   const hook: GameTestHook = {
     ticks: () => director.getTotalTicks(),
     totalTime: () => director.getTotalTime(),

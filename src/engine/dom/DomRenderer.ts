@@ -13,6 +13,10 @@ export interface RendererExtension<T extends Component = Component> {
   draw(comp: T, view: NodeView, renderer: DomRenderer): void;
   /** Called once after each frame's walk. */
   endFrame?(renderer: DomRenderer): void;
+  /** Its name in `extensionStats` (class names do not survive the build's minifier). */
+  readonly name?: string;
+  /** Figures of what it has drawn (for tests and benchmarks). */
+  stats?(): Record<string, number>;
 }
 
 const STYLE_ID = "engine-dom-style";
@@ -81,6 +85,13 @@ export default class DomRenderer {
   addExtension<T extends Component>(ext: RendererExtension<T>): void {
     this.extensions.push(ext as unknown as RendererExtension);
     this.drawnVersion = -1;
+  }
+
+  /** Each named extension's figures, by its name. */
+  extensionStats(): Record<string, Record<string, number>> {
+    const out: Record<string, Record<string, number>> = {};
+    for (const ext of this.extensions) if (ext.name) out[ext.name] = ext.stats?.() ?? {};
+    return out;
   }
 
   /** Refits the game area to the window and tells the engine the new frame size. */

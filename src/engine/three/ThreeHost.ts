@@ -50,6 +50,7 @@ interface MaterialEntry {
  */
 export default class ThreeHost implements RendererExtension<View3D> {
   readonly component = View3D;
+  readonly name = "3d";
   private gl: WebGLRenderer | null = null;
   private failed = false;
   private readonly hosts = new Map<View3D, Host>();
@@ -196,6 +197,13 @@ export default class ThreeHost implements RendererExtension<View3D> {
   /** Number of live hosts (for tests). */
   get hostCount(): number {
     return this.hosts.size;
+  }
+
+  /** Live hosts, spheres shown in them as last drawn, and renders so far. */
+  stats(): Record<string, number> {
+    let shown = 0;
+    for (const h of this.hosts.values()) for (const m of h.meshes.values()) if (m.visible) shown++;
+    return { hosts: this.hosts.size, shownSpheres: shown, renders: this.renders };
   }
 
   private createHost(comp: View3D): Host | null {

@@ -1,0 +1,58 @@
+import LayerName from "../brimo/LayerName";
+import Manager from "../brimo/Manager";
+import { fullScreenWidget, modalNode } from "../canvas/dialogParts";
+import { Component, instantiate, Label, type Node, Prefab, resources } from "../engine";
+import GameModel from "../model/GameModel";
+import { DATA_ERROR_TEXT } from "./Loading";
+import { loadErrorDef } from "./LoadingScene";
+
+/**
+ * The loading screen's error line and retry button over whatever screen a later load started
+ * from (a level entered while the table's pictures cannot be had), on a dimmed back that keeps
+ * taps from the screen beneath. The retry asks afresh for whatever failed, then runs the load
+ * again; if that fails too the view comes back.
+ */
+export default class LoadErrorView extends Component {
+  static readonly NODE_NAME = "LoadError";
+  private static _node: Node | null = null;
+
+  private _retry: (() => void) | null = null;
+
+  /** Shows the error over the running screen; `retry` runs once, when the player taps the retry. */
+  static show(retry: () => void): void {
+    let node = LoadErrorView._node;
+    if (!node?.isValid) {
+      node = instantiate(new Prefab(viewDef()));
+      node.name = LoadErrorView.NODE_NAME;
+      Manager.layer.addChild(LayerName.UI_ALERT, node);
+      LoadErrorView._node = node;
+    }
+    const view = node.getComponent(LoadErrorView)!;
+    view._retry = retry;
+    node.active = true;
+    const group = node.getChildByName("_error");
+    if (group) group.active = true;
+    const text = group?.getChildByName("_txtError")?.getComponent(Label);
+    if (text) text.string = DATA_ERROR_TEXT;
+  }
+
+  /** Click of the retry button. */
+  click(): void {
+    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    const retry = this._retry;
+    this._retry = null;
+    this.node.active = false;
+    // Everything that failed is asked for afresh when next needed.
+    resources.retry();
+    retry?.();
+  }
+}
+
+function viewDef() {
+  return {
+    name: LoadErrorView.NODE_NAME,
+    size: [780, 1560] as [number, number],
+    components: [fullScreenWidget(), { type: LoadErrorView }],
+    children: [modalNode(), loadErrorDef(LoadErrorView)],
+  };
+}

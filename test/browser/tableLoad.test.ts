@@ -1,0 +1,124 @@
+import type { Browser, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tableContext } from "./dialogHelpers";
+import { firstVisible } from "./e2eHelpers";
+import {
+  hook,
+  launchBrowser,
+  nodeInfo,
+  openGame,
+  screenshot,
+  step,
+  tapNode,
+  waitForNode,
+  waitForScene,
+} from "./helpers";
+
+// Entering the table when what it needs comes late or not at all: the 3D layer's file held back
+// on a slow network, the table's pictures unreachable. By touch, on the manual clock.
+
+const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
+
+const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
+const scene = (p: Page) => hook(p, (g) => g.scene());
+
+/** What the 3D layer has drawn (nothing until its file is in). */
+const drawn3d = (p: Page) =>
+  hook(p, (g) => (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"] ?? null);
+
+/** From the home screen to level 1's briefing and a tap on its start, all by touch. */
+async function tapIntoLevel1(page: Page): Promise<void> {
+  await tapNode(page, (await hook(page, (g) => g.findAll("_btnPlay")))[0]);
+  await tapNode(page, await firstVisible(page, "_levelItem1"));
+  await tapNode(page, await firstVisible(page, "_btnStart"));
+}
+
+/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks. */
+async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
+  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
+  if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
+}
+
+describe("entering the table while what it needs is late or missing", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("with the 3D layer's file held, home opens whole; a tap on start waits, and the table opens with its balls once it arrives", async () => {
+    const context = await tableContext(browser);
+    const held: Route[] = [];
+    await context.route(/\/assets\/three-[^/]+\.js$/, (route) => {
+      held.push(route);
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    expect(await blankSprites(page)).toEqual([]);
+
+    await tapIntoLevel1(page);
+    await stepUntil(page, () => held.length > 0, "the request for the 3D layer");
+    // However long it takes, the table does not open without it.
+    await step(page, 300);
+    expect(await scene(page)).toBe("startscene");
+    expect(await drawn3d(page)).toBeNull();
+
+    for (const route of held.splice(0)) await route.continue();
+    await waitForScene(page, "gamescene");
+    await step(page, 1);
+    // The cue ball and level 1's ball, on screen from the table's first frames.
+    expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
+    expect((await drawn3d(page))?.renders).toBeGreaterThan(0);
+    expect(await blankSprites(page)).toEqual([]);
+    expect(game.errors).toEqual([]);
+    await context.close();
+  });
+
+  it("with the table's pack and pictures unreachable after home, entering a level shows the loading error with retry; the retry loads them and opens the table whole", async () => {
+    const context = await tableContext(browser);
+    let broken = true;
+    let homeIn = false;
+    const packAsks: string[] = [];
+    await context.route("**/resources/**", async (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^.*\/resources\//, "");
+      const tablePack = file.startsWith("packs/gamescene.pack");
+      if (tablePack) packAsks.push(file);
+      // Offline once home is in: the table's pack (fetched in the background from home on) and
+      // any picture asked for alone.
+      if (broken && (tablePack || (homeIn && /\.(svg|png)$/.test(file)))) {
+        await route.abort("internetdisconnected");
+        return;
+      }
+      await route.continue();
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    homeIn = true;
+
+    await tapIntoLevel1(page);
+    await waitForNode(page, `${ERROR}/_btnRetry`);
+    expect((await nodeInfo(page, `${ERROR}/_txtError`))?.label).toBe("游戏数据加载失败，请点击重试");
+    await step(page, 2);
+    await screenshot(page, "table-load-error");
+    // The table stays closed rather than opening blank.
+    await step(page, 120);
+    expect(await scene(page)).toBe("startscene");
+    expect((await nodeInfo(page, `${ERROR}/_btnRetry`))?.visible).toBe(true);
+
+    broken = false;
+    const before = packAsks.length;
+    await tapNode(page, `${ERROR}/_btnRetry`);
+    await waitForScene(page, "gamescene");
+    // The retry asked for the pack that had failed, once.
+    expect(packAsks.length).toBe(before + 1);
+    await step(page, 2);
+    expect(await blankSprites(page)).toEqual([]);
+    expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
+    expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+    await context.close();
+  });
+});
