@@ -146,10 +146,10 @@ export default class CueBallHandPart implements CueBallHand {
     this.updateHand(false);
     this.showCueBallMoveEff(true);
     this.updateDontPlace(false);
-    let p = { x: cue.x, y: cue.y };
+    // Floored before the check: flooring after it could move an accepted spot into a ball.
+    let p = CueBallPlace.floorToTenth({ x: cue.x, y: cue.y });
     if (!this.canPlaceBall(p, view) && s._recordCubePosition)
-      p = { x: s._recordCubePosition.x, y: s._recordCubePosition.y };
-    p = CueBallPlace.floorToTenth(p);
+      p = CueBallPlace.floorToTenth(s._recordCubePosition);
     cue.setPosition(p.x, p.y);
     if (s.armGroup) s.armGroup.active = true;
     s.showAuxiliary();

@@ -68,18 +68,22 @@ describe("cue ball in hand", () => {
   });
 
   it.each([
-    // whether it stays, x of the drop next to ball 1 at (150, 950)
-    ["18 from a ball", false, 150 + 18],
-    ["38.5 from a ball, where the balls would overlap,", false, 150 + 38.5],
-    ["39.5 from a ball", true, 150 + 39.5],
-  ])("a drop %s stays: %s (else it goes back where the touch began)", async (_name, stays, x) => {
+    // whether it stays, the drop's offset from ball 1 at (150, 950)
+    ["18 from a ball", false, 18, 0],
+    ["38.5 from a ball, where the balls would overlap,", false, 38.5, 0],
+    ["39.5 from a ball", true, 39.5, 0],
+    ["39.02 from a ball up and right, 38.89 once floored to a tenth,", false, 27.59, 27.59],
+    ["39.2 from a ball up and right, 39.17 once floored,", true, 27.72, 27.72],
+  ])("a drop %s stays: %s (else it goes back where the touch began)", async (_name, stays, dx, dy) => {
     const t = await scratched();
     const s = t.scene;
     for (let i = 0; i < 40 && !s.canHit; i++) run(0.1);
-    dragCueBallTo(s, x, 950);
+    dragCueBallTo(s, 150 + dx, 950 + dy);
     const cue = s._cueBall!.node;
-    if (stays) expect(Math.hypot(cue.x - 150, cue.y - 950)).toBeGreaterThanOrEqual(2 * R);
-    else expect([cue.x, cue.y]).toEqual([258, 240]);
+    if (stays) {
+      expect(Math.hypot(cue.x - 150, cue.y - 950)).toBeGreaterThanOrEqual(2 * R);
+      expect(cue.x).toBeCloseTo(150 + dx, 0);
+    } else expect([cue.x, cue.y]).toEqual([258, 240]);
     expect(hand(s)._dontPlace?.active ?? false).toBe(false);
     expect(hand(s)._hand?.active).toBe(false);
   });
