@@ -91,6 +91,8 @@ export default class AdManager {
   private _missingLogged = false;
   /** The first loads were due but found no bridge: they go out when one is found. */
   private _preloadOwed = false;
+  /** The pending look for a late phone bridge, -1 when none. */
+  private _lookupTimer = -1;
 
   constructor(readonly env: AdManagerEnv) {
     const ri = ShellSettings.INTERSTITIAL_RETRY_MS;
@@ -109,12 +111,33 @@ export default class AdManager {
 
   /** Asks the plugin for the first ads; run once the page (and so the phone bridge) has loaded. */
   preload(): void {
-    if (!this.channel()) {
-      this._preloadOwed = true;
-      return;
-    }
+    this._preloadOwed = true;
+    if (this.channel()) this.sendOwedLoads();
+    else this.lookForLateBridge();
+  }
+
+  private sendOwedLoads(): void {
+    if (!this._preloadOwed) return;
+    this._preloadOwed = false;
     this._inter.load();
     this._rewarded.load();
+  }
+
+  /**
+   * Looks for the phone bridge again for a short while, so the owed first loads go out as soon
+   * as it is there rather than at the next ad call. Past that, any later call still finds it.
+   */
+  private lookForLateBridge(): void {
+    if (this._lookupTimer >= 0) return;
+    const { everyMs, times } = ShellSettings.BRIDGE_LOOKUP;
+    let left = times;
+    const look = () => {
+      this._lookupTimer = -1;
+      // channel() sends the owed loads when it finds the bridge.
+      if (!this._preloadOwed || this.channel()) return;
+      if (--left > 0) this._lookupTimer = this.env.timers.setTimeout(look, everyMs);
+    };
+    this._lookupTimer = this.env.timers.setTimeout(look, everyMs);
   }
 
   showInterstitial(callback?: () => void): void {
@@ -176,10 +199,7 @@ export default class AdManager {
     this._bridge = bridge;
     const ios = String(bridge.platformId ?? "").toUpperCase() === "IOS";
     this.adUnits = ios ? ShellSettings.AD_UNITS_IOS : ShellSettings.AD_UNITS_OTHER;
-    if (this._preloadOwed) {
-      this._preloadOwed = false;
-      this.preload();
-    }
+    this.sendOwedLoads();
     return bridge;
   }
 

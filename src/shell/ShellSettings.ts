@@ -24,6 +24,12 @@ export default class ShellSettings {
   static readonly REWARDED_RETRY_MS = { first: 3000, max: 300000 } as const;
   static readonly INTERSTITIAL_RETRY_MS = { first: 30000, max: 480000 } as const;
 
+  /**
+   * A phone app may publish its bridge a little after the page has loaded: without one at load,
+   * it is looked up again this often, this many times, so the first ads are asked for soon.
+   */
+  static readonly BRIDGE_LOOKUP = { everyMs: 250, times: 40 } as const;
+
   /** Avatar pictures of the portal's users: address + uid + "/" + size word. */
   static readonly PORTAL_AVATAR_URL: string = file.portal.avatarUrl;
   /** Name given to the local player by login(). */

@@ -10,8 +10,15 @@ function setUp(options: { bridge?: "present" | "none"; platformId?: string } = {
   const log = new FakeLog();
   const events = new EventTarget();
   const phone = fakeBridge(clock, options.platformId);
-  const holder: { bridge: PhoneBridge | null } = { bridge: options.bridge === "none" ? null : phone.bridge };
-  const ads = new AdManager({ bridge: () => holder.bridge, events, timers: clock, log });
+  const holder: { bridge: PhoneBridge | null; lookups: number } = {
+    bridge: options.bridge === "none" ? null : phone.bridge,
+    lookups: 0,
+  };
+  const lookUp = () => {
+    holder.lookups++;
+    return holder.bridge;
+  };
+  const ads = new AdManager({ bridge: lookUp, events, timers: clock, log });
   ads.start();
   ads.preload();
   const raise = (name: string) => events.dispatchEvent(new Event(name));
@@ -202,15 +209,6 @@ describe("interstitial gate", () => {
     ]);
   });
 
-  it("finds a phone bridge that arrives after the page loaded, and sends the first loads then", () => {
-    const { clock, ads, phone, holder } = setUp({ bridge: "none" });
-    holder.bridge = phone.bridge;
-    clock.advance(60000);
-    ads.showInterstitial();
-    ads.showInterstitial();
-    expect(phone.actions()).toEqual(["loadInterAd@60000", "loadRewardAd@60000", "insertAdShow@60000"]);
-  });
-
   it("a channel that throws counts as a failed display: logged, and the cool-down restarts", () => {
     const { clock, ads, phone, log } = setUp();
     clock.advance(60000);
@@ -223,5 +221,52 @@ describe("interstitial gate", () => {
     clock.advance(300000);
     ads.showInterstitial();
     expect(shows(phone)).toEqual([360000]);
+  });
+});
+
+describe("a phone bridge that comes after the page loaded", () => {
+  const { everyMs, times } = ShellSettings.BRIDGE_LOOKUP;
+  const firstLoads = (at: number) => [`loadInterAd@${at}`, `loadRewardAd@${at}`];
+
+  it.each([
+    // arrives at, first loads sent at (the next look)
+    [1, everyMs],
+    [1200, 5 * everyMs],
+    [everyMs * times - 1, everyMs * times],
+  ])("arriving at %s ms, gets the first loads at %s ms without any ad call", (arrives, sent) => {
+    const { clock, phone, holder } = setUp({ bridge: "none" });
+    clock.advance(arrives);
+    holder.bridge = phone.bridge;
+    expect(phone.calls).toEqual([]);
+    clock.advance(sent - arrives);
+    expect(phone.actions()).toEqual(firstLoads(sent));
+    // Found once: no more looks and no second set of loads.
+    const lookups = holder.lookups;
+    clock.advance(60000);
+    expect([phone.actions(), holder.lookups]).toEqual([firstLoads(sent), lookups]);
+  });
+
+  it("is looked for a bounded time; one that comes later still gets them at the next ad call", () => {
+    const { clock, ads, phone, holder } = setUp({ bridge: "none" });
+    clock.advance(everyMs * times);
+    const lookups = holder.lookups;
+    expect(lookups).toBe(1 + times);
+    clock.advance(3600000);
+    expect(holder.lookups).toBe(lookups);
+    holder.bridge = phone.bridge;
+    ads.showInterstitial();
+    expect(phone.actions()).toEqual([
+      ...firstLoads(3600000 + everyMs * times),
+      `insertAdShow@${3600000 + everyMs * times}`,
+    ]);
+  });
+
+  it("found by another call while it is looked for, sends the first loads once", () => {
+    const { clock, phone, holder, raise } = setUp({ bridge: "none" });
+    clock.advance(1000);
+    holder.bridge = phone.bridge;
+    raise(RE.hidden);
+    clock.advance(everyMs * times);
+    expect(phone.actions()).toEqual([...firstLoads(1000), "loadRewardAd@1000"]);
   });
 });
