@@ -29,6 +29,11 @@ export function armRowDef(
   const left = -backWidth / 2;
   const right = backWidth / 2;
   const valuesX = right - 340;
+  const button = { w: 171, h: 115, x: right - 100 };
+  // A value stands just right of its four-character caption and ends a little before the
+  // button; a long one (the last cue's power of 100) shrinks to fit there.
+  const valueX = valuesX + 110;
+  const valueW = button.x - button.w / 2 - 4 - valueX;
   const props: Record<string, unknown> = {
     arm: ref("_ballArm", Sprite),
     btnUse: ref("_btnUse", Button),
@@ -41,11 +46,11 @@ export function armRowDef(
     txtPower: ref("_txtPower", Label),
   };
   if (withIcon) props.btnUseIcon = ref("_btnUse/_btnUseIcon", Sprite);
-  const value = (n: string, text: string, y: number, x: number, color: string) =>
+  const value = (n: string, text: string, y: number, x: number, color: string, w = 120) =>
     labelNode(n, {
       text,
       size: 26,
-      w: 120,
+      w,
       h: 36,
       x,
       y,
@@ -116,13 +121,13 @@ export function armRowDef(
         outline: "#0e2456",
       }),
       value("_txtLenDes", "瞄准长度", 24, valuesX, "#c9d8ff"),
-      value("_txtLen", "10", 24, valuesX + 116, "#ffffff"),
+      value("_txtLen", "10", 24, valueX, "#ffffff", valueW),
       value("_txtPowerDes", "撞球力度", -26, valuesX, "#c9d8ff"),
-      value("_txtPower", "10", -26, valuesX + 116, "#ffffff"),
+      value("_txtPower", "10", -26, valueX, "#ffffff", valueW),
       {
         name: "_btnUse",
-        size: [171, 115],
-        position: [right - 100, 0],
+        size: [button.w, button.h],
+        position: [button.x, 0],
         components: [
           { type: Sprite, props: { spriteFrame: "common/btnblue", type: Sprite.Type.SLICED } },
           {
