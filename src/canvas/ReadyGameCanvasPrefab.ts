@@ -1,6 +1,6 @@
 import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
 import { BallPrefab } from "../view/Ball2";
-import { buttonNode, clickTo, modalNode } from "./dialogParts";
+import { buttonNode, clickTo, modalNode, touchArea } from "./dialogParts";
 import { closeButton, labelNode } from "./listParts";
 import PopUpScript from "./PopUpScript";
 import ReadyGameCanvas from "./ReadyGameCanvas";
@@ -93,8 +93,10 @@ export const readyGameCanvasDef: PrefabNodeDef = {
           ],
         },
         captionBox("_ruleBox", "_txtRuleLabel", "关卡规则", 300),
-        // At full size in the panel's free lower corner: big enough for a thumb.
-        buttonNode(ReadyGameCanvas, "_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 95, -215),
+        // At full size in the panel's free lower corner, with a thumb's touch area around it.
+        buttonNode(ReadyGameCanvas, "_btnHelp", "common/btnhelp", 71, 92, COLUMN_X + 95, -215, {
+          touchArea: touchArea(),
+        }),
         labelNode("_txtRule", {
           text: "清台模式",
           size: 38,

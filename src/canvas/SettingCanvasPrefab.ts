@@ -1,5 +1,5 @@
 import { Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../engine";
-import { clickTo, modalNode } from "./dialogParts";
+import { clickTo, modalNode, touchArea } from "./dialogParts";
 import SettingCanvas from "./SettingCanvas";
 
 const SWITCH_ON = "common/swichon";
@@ -14,11 +14,15 @@ function image(name: string, path: string, w: number, h: number, x = 0, y = 0): 
   };
 }
 
+/** The switches stand this far apart in a column; their touch areas share the space between them. */
+const SWITCH_PITCH = 106;
+
 function switchButton(name: string, y: number): PrefabNodeDef {
   return {
     name,
     size: [174, 74],
     position: [83, y],
+    touchArea: touchArea(undefined, SWITCH_PITCH),
     components: [
       { type: Sprite, props: { spriteFrame: SWITCH_ON } },
       { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(SettingCanvas) } },

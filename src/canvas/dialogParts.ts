@@ -1,3 +1,4 @@
+import GameConst from "../consts/GameConst";
 import {
   BlockInputEvents,
   Button,
@@ -12,11 +13,23 @@ import {
   type PrefabNodeDef,
   ref,
   Sprite,
+  type TouchArea,
   Tween,
   tween,
   view,
   Widget,
 } from "../engine";
+
+/** Smallest touch box of a small control, in design units: 44 CSS px on a 320 px wide phone. */
+export const MIN_TOUCH = Math.ceil((44 * GameConst.DESIGN_WIDTH) / 320);
+
+/**
+ * The touch area of a control whose picture is smaller than a thumb: MIN_TOUCH square on
+ * screen, but no wider or taller (in its parent's units) than the room its neighbours leave.
+ */
+export function touchArea(maxWidth?: number, maxHeight?: number): TouchArea {
+  return { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, maxWidth, maxHeight };
+}
 
 /** Button props whose click goes to `click` of the prefab root's component of that class. */
 export function clickTo(ctor: abstract new (...args: never[]) => Component): { clickEvents: EventHandler[] } {

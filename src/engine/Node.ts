@@ -16,6 +16,17 @@ let nextUuid = 1;
 
 type XY = { x: number; y: number };
 
+/**
+ * A touch box larger than a node's picture, around the picture's centre: at least the smallest
+ * size on screen (world units), but never past the room its neighbours leave (parent units).
+ */
+export interface TouchArea {
+  minWidth: number;
+  minHeight: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
 const EventType = {
   TOUCH_START: "touch-start",
   TOUCH_MOVE: "touch-move",
@@ -76,6 +87,8 @@ export class Node extends EventTarget {
   private _opacity = 255;
   private _color = new Color(255, 255, 255, 255);
   private _zIndex = 0;
+  /** Where touches hit beyond the node's own box; null: its box only. */
+  touchArea: Readonly<TouchArea> | null = null;
 
   constructor(name = "New Node") {
     super();
@@ -472,10 +485,29 @@ export class Node extends EventTarget {
   getBoundingBoxToWorld(): Rect {
     return boxThrough(this.getWorldMatrix(), this.getLocalBox());
   }
-  /** True when a world point lies inside the node's (possibly rotated) box. */
+  /** The box that takes touches, in the node's own space: its own box grown by its touch area. */
+  getHitBox(): Rect {
+    const box = this.getLocalBox();
+    const area = this.touchArea;
+    if (!area) return box;
+    const m = this.getWorldMatrix();
+    const grow = (size: number, min: number, max: number | undefined, world: number, local: number) => {
+      if (!(world > 0) || !(local > 0)) return size;
+      return Math.max(size, Math.min(min / world, max === undefined ? Infinity : max / local));
+    };
+    const w = grow(box.width, area.minWidth, area.maxWidth, Math.hypot(m.a, m.b), Math.abs(this._sx));
+    const h = grow(box.height, area.minHeight, area.maxHeight, Math.hypot(m.c, m.d), Math.abs(this._sy));
+    const c = box.center;
+    return new Rect(c.x - w / 2, c.y - h / 2, w, h);
+  }
+  /** The hit box in world space (axis-aligned around the transformed corners). */
+  getHitBoxToWorld(): Rect {
+    return boxThrough(this.getWorldMatrix(), this.getHitBox());
+  }
+  /** True when a world point lies inside the node's (possibly rotated) hit box. */
   hitTest(worldP: XY): boolean {
     const p = this.convertToNodeSpaceAR(worldP);
-    return this.getLocalBox().contains(p);
+    return this.getHitBox().contains(p);
   }
 
   // ------------------------------------------------------------------ components

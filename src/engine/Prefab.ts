@@ -1,7 +1,7 @@
 import { Asset } from "./assets";
 import { Component, type ComponentCtor } from "./Component";
 import { Color } from "./math";
-import { Node } from "./Node";
+import { Node, type TouchArea } from "./Node";
 
 /** A reference inside a prefab to one of its own nodes (or a component of it). */
 export class PrefabRef {
@@ -32,6 +32,8 @@ export interface PrefabNodeDef {
   opacity?: number;
   color?: string | Color;
   zIndex?: number;
+  /** A touch box larger than the node's picture. */
+  touchArea?: TouchArea;
   components?: PrefabComponentDef[];
   children?: PrefabNodeDef[];
 }
@@ -80,6 +82,7 @@ function buildNode(def: PrefabNodeDef, pending: Array<[Component, Record<string,
   if (def.opacity !== undefined) n.opacity = def.opacity;
   if (def.color !== undefined) n.color = typeof def.color === "string" ? Color.fromHEX(def.color) : def.color;
   if (def.zIndex !== undefined) n.zIndex = def.zIndex;
+  if (def.touchArea) n.touchArea = { ...def.touchArea };
   if (def.active === false) n.active = false;
   for (const cd of def.components ?? []) {
     if (typeof cd.type !== "function") throw new Error(`prefab node "${def.name}": component without a type`);
@@ -102,6 +105,7 @@ function cloneNode(src: Node, map: Map<object, object>, pending: Array<[Componen
   n.opacity = src.opacity;
   n.color = src.color;
   n.zIndex = src.zIndex;
+  n.touchArea = src.touchArea && { ...src.touchArea };
   n.active = src.active;
   for (const c of src.components) {
     const copy = n.addComponent(c.constructor as ComponentCtor);

@@ -28,7 +28,7 @@ export { type EasingFn, type EasingName, easing } from "./easing";
 export { FsResourceLoader } from "./FsResourceLoader";
 export { EventTouch, hitTestScene, input, type PointerKind, Touch } from "./input";
 export * from "./math";
-export { Node } from "./Node";
+export { Node, type TouchArea } from "./Node";
 export {
   getRegisteredPrefab,
   instantiate,

@@ -2,7 +2,7 @@
 // markers, the cue, the aiming lines, the power bar, the fine-tune ruler, the header and
 // the table's buttons, and the level intro.
 
-import { clickTo, fullScreenWidget, imageNode } from "../canvas/dialogParts";
+import { clickTo, fullScreenWidget, imageNode, touchArea } from "../canvas/dialogParts";
 import { TABLE_DIALOG_PRELOAD } from "../canvas/tableDialogArt";
 import {
   Animation,
@@ -417,12 +417,16 @@ function header(owner: Ctor): PrefabNodeDef {
   };
 }
 
+/** The side buttons stand this far apart in a column; their touch areas share the space between them. */
+const SIDE_PITCH = 100;
+
 function tableButton(name: string, path: string, x: number, y: number, owner: Ctor, w = 100, h = 110) {
   return {
     name,
     size: [w, h] as [number, number],
     position: [x, y] as [number, number],
     scale: 0.8,
+    touchArea: touchArea(undefined, SIDE_PITCH),
     components: [
       { type: Sprite, props: { spriteFrame: path } },
       {
@@ -528,6 +532,7 @@ export function gameSceneDef(owner: Ctor): PrefabNodeDef {
         size: [400, 400],
         scale: 0.2,
         position: [336, 70],
+        touchArea: touchArea(undefined, SIDE_PITCH),
         components: [
           { type: Sprite, props: { spriteFrame: "game/spinball" } },
           { type: Button, props: { transition: Button.Transition.SCALE, ...clickTo(owner) } },

@@ -68,14 +68,15 @@ export default function installTestSnapshots(): void {
     if (scene) for (const c of scene.children) walk(c, c.name);
     return blank;
   });
-  // Every shown button's tap box in CSS pixels of the game's frame, with the box of the mask
-  // that clips it, if any: the tests check that a player can reach and tell apart each one.
+  // Every shown button's picture box and touch box in CSS pixels of the game's frame, with the
+  // box of the mask that clips it, if any: the tests check that a player can reach and tell
+  // apart each one.
   registerSnapshot("boot.tapTargets", () => {
-    const out: { path: string; rect: CssBox; clip: CssBox | null; interactable: boolean }[] = [];
+    const out: { path: string; rect: CssBox; hit: CssBox; clip: CssBox | null; interactable: boolean }[] = [];
     const scale = view.getScale();
     const top = view.getVisibleSize().height;
-    const css = (n: Node): CssBox => {
-      const b = n.getBoundingBoxToWorld();
+    const css = (n: Node, touch = false): CssBox => {
+      const b = touch ? n.getHitBoxToWorld() : n.getBoundingBoxToWorld();
       return {
         x: b.x * scale,
         y: (top - b.y - b.height) * scale,
@@ -88,7 +89,7 @@ export default function installTestSnapshots(): void {
       const o = opacity * (n.opacity / 255);
       const button = n.getComponent(Button);
       if (button?.enabled && o > 0 && n.width > 0 && n.height > 0) {
-        out.push({ path, rect: css(n), clip, interactable: button.interactable });
+        out.push({ path, rect: css(n), hit: css(n, true), clip, interactable: button.interactable });
       }
       const mask = n.getComponent(Mask);
       const inner = mask?.enabled ? css(n) : clip;

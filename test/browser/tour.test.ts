@@ -18,7 +18,8 @@ import {
 import { waitForBallColours, waitForSettled } from "./listsHelpers";
 
 // Every screen a player meets, on the common phone sizes: each shown button lies wholly on
-// the screen, is big enough for a thumb, overlaps no other button and no picture is blank.
+// the screen, takes touches over an area big enough for a thumb that overlaps no other
+// button's, and no picture is blank.
 // The screenshots are for looking at.
 
 const LAYER = "root/UI_IMAGE_LAYER";
@@ -56,7 +57,10 @@ interface Box {
 
 interface Target {
   path: string;
+  /** The picture. */
   rect: Box;
+  /** Where it takes touches: the picture or a larger area around it. */
+  hit: Box;
   clip: Box | null;
   interactable: boolean;
 }
@@ -131,7 +135,7 @@ async function faults(page: Page, phone: Phone, root: string): Promise<string[]>
   const all = await hook(page, (g) => g.snapshot("boot.tapTargets") as Target[]);
   const shown = all
     .filter((t) => t.path === root || t.path.startsWith(`${root}/`))
-    .map((t) => ({ ...t, seen: clipTo(t.rect, t.clip) }))
+    .map((t) => ({ ...t, seen: clipTo(t.rect, t.clip), touched: clipTo(t.hit, t.clip) }))
     .filter((t) => t.seen !== null);
   const out: string[] = [];
   // Buttons keep a margin from the sides and stay clear of a notch and a home indicator.
@@ -148,8 +152,8 @@ async function faults(page: Page, phone: Phone, root: string): Promise<string[]>
     if (s.y < top || s.y + s.height > phone.height - bottom) {
       out.push(`${t.path} runs off the screen or under its insets ${r(s)}`);
     }
-    if (!t.clip && Math.min(b.width, b.height) < MIN_TAP * (phone.width / 390)) {
-      out.push(`${t.path} is too small to tap ${r(b)}`);
+    if (!t.clip && Math.min(t.hit.width, t.hit.height) < MIN_TAP * (phone.width / 390)) {
+      out.push(`${t.path} is too small to tap ${r(t.hit)}`);
     }
   }
   for (let i = 0; i < shown.length; i++) {
@@ -157,7 +161,7 @@ async function faults(page: Page, phone: Phone, root: string): Promise<string[]>
       const a = shown[i];
       const b = shown[j];
       if (b.path.startsWith(`${a.path}/`) || a.path.startsWith(`${b.path}/`)) continue;
-      if (overlap(a.seen!, b.seen!) > 1) out.push(`${a.path} overlaps ${b.path}`);
+      if (overlap(a.touched!, b.touched!) > 1) out.push(`${a.path} overlaps ${b.path}`);
     }
   }
   const blank = await hook(page, (g) => g.snapshot("boot.blankSprites") as string[]);

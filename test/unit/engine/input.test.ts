@@ -6,8 +6,10 @@ import {
   EventHandler,
   type EventTouch,
   input,
+  instantiate,
   Mask,
   Node,
+  Prefab,
   Scene,
 } from "../../../src/engine";
 
@@ -225,5 +227,92 @@ describe("button", () => {
     input.dispatchPointer("start", 1, 100, 100);
     expect(() => input.dispatchPointer("end", 1, 100, 100)).not.toThrow();
     expect(node.isValid).toBe(false);
+  });
+});
+
+describe("touch area", () => {
+  /** A 40 x 40 button at (100, 100) in a parent scaled 0.5 at the origin: 20 x 20 on screen. */
+  function small(area: Node["touchArea"]) {
+    const s = stage();
+    const parent = box("panel", 0, 0, 400, 400, s);
+    parent.setScale(0.5);
+    const node = box("_btnHelp", 200, 200, 40, 40, parent);
+    node.touchArea = area;
+    const btn = node.addComponent(Button);
+    let clicks = 0;
+    btn.addClickHandler(() => clicks++);
+    return { node, clicks: () => clicks };
+  }
+
+  it.each([
+    // touch area, a start and an end (world), clicked
+    [null, [109, 100], [109, 100], true],
+    [null, [112, 100], [112, 100], false],
+    [{ minWidth: 60, minHeight: 44 }, [129, 100], [129, 121], true],
+    [{ minWidth: 60, minHeight: 44 }, [131, 100], [131, 100], false],
+    [{ minWidth: 60, minHeight: 44 }, [100, 123], [100, 123], false],
+    // Released outside the area: no click.
+    [{ minWidth: 60, minHeight: 44 }, [120, 100], [135, 100], false],
+    // Capped at 30 parent units (15 on screen) across, never below the picture's own 20.
+    [{ minWidth: 60, minHeight: 60, maxWidth: 30 }, [107, 125], [107, 125], true],
+    [{ minWidth: 60, minHeight: 60, maxWidth: 30 }, [109, 100], [109, 100], true],
+    [{ minWidth: 60, minHeight: 60, maxWidth: 30 }, [111, 100], [111, 100], false],
+  ] as const)("area %j: a tap from %j to %j clicks: %s", (area, [x0, y0], [x1, y1], clicked) => {
+    const { clicks } = small(area);
+    input.dispatchPointer("start", 1, x0, y0);
+    input.dispatchPointer("end", 1, x1, y1);
+    expect(clicks()).toBe(clicked ? 1 : 0);
+  });
+
+  it("grows the hit box only: the picture's box stays, and a pressed button keeps its area on screen", () => {
+    const { node } = small({ minWidth: 60, minHeight: 44 });
+    const world = (r: { x: number; y: number; width: number; height: number }) => [
+      r.x,
+      r.y,
+      r.width,
+      r.height,
+    ];
+    expect(world(node.getBoundingBoxToWorld())).toEqual([90, 90, 20, 20]);
+    expect(world(node.getHitBoxToWorld())).toEqual([70, 78, 60, 44]);
+    node.setScale(1.1);
+    const pressed = node.getHitBoxToWorld();
+    expect(pressed.width).toBeCloseTo(60, 9);
+    expect(pressed.height).toBeCloseTo(44, 9);
+  });
+
+  it("buttons a pitch apart, each capped at the pitch, split the space between them", () => {
+    const s = stage();
+    const hits: string[] = [];
+    for (const [name, y] of [
+      ["upper", 200],
+      ["lower", 100],
+    ] as const) {
+      const n = box(name, 100, y, 100, 110, s);
+      n.setScale(0.8);
+      n.touchArea = { minWidth: 108, minHeight: 108, maxHeight: 100 };
+      n.on(T.TOUCH_START, () => hits.push(name));
+    }
+    for (const [id, y] of [
+      [1, 149],
+      [2, 151],
+      [3, 51],
+      [4, 249],
+    ])
+      input.dispatchPointer("start", id, 100, y);
+    expect(hits).toEqual(["lower", "upper", "lower", "upper"]);
+    expect(input.dispatchPointer("start", 5, 100, 251)).toBeNull();
+    expect(input.dispatchPointer("start", 6, 154, 100)?.name).toBe("lower");
+    expect(input.dispatchPointer("start", 7, 155, 100)).toBeNull();
+  });
+
+  it("an instantiated copy keeps its own touch area", () => {
+    const prefab = new Prefab({ name: "b", size: [10, 10], touchArea: { minWidth: 50, minHeight: 50 } });
+    const a = instantiate(prefab);
+    const b = instantiate(a);
+    expect([a.touchArea, b.touchArea]).toEqual([
+      { minWidth: 50, minHeight: 50 },
+      { minWidth: 50, minHeight: 50 },
+    ]);
+    expect(b.touchArea).not.toBe(a.touchArea);
   });
 });
