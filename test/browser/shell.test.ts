@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -198,6 +199,31 @@ describe("engine settings", () => {
 });
 
 describe("ads", () => {
+  it("a phone bridge that the app publishes after the page has loaded gets the first ad loads at once", async () => {
+    const context = await newContext(browser);
+    const standIn = readFileSync(resolve(FIXTURES, "phone-bridge.js"), "utf8");
+    await context.route(/\/phone-bridge\.js$/, (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `window.addEventListener("load", () => setTimeout(() => {\n${standIn}\n}, 1500));`,
+      }),
+    );
+    await context.clock.install({ time: 0 });
+    await context.clock.pauseAt(1000);
+    const game = await openGame(browser, { context });
+    const page = game.page;
+    await page.waitForFunction(() => document.readyState === "complete");
+    expect(await page.evaluate(() => "nativeBridge" in window)).toBe(false);
+    await page.clock.runFor(1500);
+    // Published now; no ad has been asked for, and the loads go out within the next look.
+    await page.clock.runFor(250);
+    expect(await bridgeActions(page)).toEqual(["QuorPlugins/loadInterAd", "QuorPlugins/loadRewardAd"]);
+    await page.clock.runFor(30000);
+    expect(await bridgeActions(page)).toEqual(["QuorPlugins/loadInterAd", "QuorPlugins/loadRewardAd"]);
+    expect(game.errors).toEqual([]);
+    await context.close();
+  });
+
   it("the interstitial gate opens after 60 s and reopens 300 s after an ad was hidden", async () => {
     const context = await newContext(browser);
     await withPhoneBridge(context);
