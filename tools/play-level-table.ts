@@ -28,6 +28,7 @@ import {
 } from "../src/engine";
 import GameEvent2 from "../src/event/GameEvent2";
 import GameManager from "../src/manager/GameManager";
+import RunningScene from "../src/manager/RunningScene";
 import GameModel from "../src/model/GameModel";
 import GameScene from "../src/scene/GameScene";
 
@@ -112,8 +113,8 @@ export async function bootGame(options: TableOptions = {}): Promise<RecordingAud
 
 /** The running table scene. */
 export function tableScene(): GameScene {
-  const scene = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
-  if (!scene) throw new Error("the table scene is not running");
+  const scene = RunningScene.table;
+  if (!(scene instanceof GameScene)) throw new Error("the table scene is not running");
   return scene;
 }
 

@@ -17,6 +17,7 @@ import {
   resources,
 } from "../engine";
 import GameManager from "../manager/GameManager";
+import RunningScene, { type LoadingScreen } from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import SaveOnHide from "./SaveOnHide";
@@ -54,7 +55,10 @@ function loadRestOfSounds(): void {
 }
 
 /** The loading screen: tip, progress bar and music while the game's data comes in. */
-export default class Loading extends Component {
+export default class Loading extends Component implements LoadingScreen {
+  /** How the scene seam tells the loading screen from the other scenes. */
+  readonly sceneKind = "loading";
+
   static readonly MASK_WIDTH = 376;
 
   tip: Label | null = null;
@@ -69,6 +73,7 @@ export default class Loading extends Component {
   private _releaseStart: () => void = () => {};
 
   onLoad(): void {
+    RunningScene.enter(this);
     this.addEvent();
   }
 
@@ -163,6 +168,7 @@ export default class Loading extends Component {
   }
 
   onDestroy(): void {
+    RunningScene.leave(this);
     this._releaseStart();
     GameUtil.switchCustom(false);
     this.removeEvent();

@@ -2,9 +2,9 @@ import Manager from "../brimo/Manager";
 import MathUtil from "../brimo/MathUtil";
 import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
-import { director, type EventTouch, Node, Vec2 } from "../engine";
+import { type EventTouch, Node, Vec2 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
-import GameScene from "../scene/GameScene";
+import RunningScene from "../manager/RunningScene";
 import GameUtil from "../util/GameUtil";
 import ShrinkingCanvas from "./ShrinkingCanvas";
 
@@ -24,7 +24,7 @@ export default class BallRotateCanvas extends ShrinkingCanvas {
   override initView(): void {
     super.initView();
     // Reopens on the hit point the next shot will take.
-    const scene = BallRotateCanvas.gameScene();
+    const scene = RunningScene.table;
     if (scene && this.small) {
       const reach = BallRotateCanvas.REACH;
       this.small.setPosition((reach * scene._hitPointX) / 100, (reach * scene._hitPointY) / 100);
@@ -32,11 +32,6 @@ export default class BallRotateCanvas extends ShrinkingCanvas {
     GameUtil.switchBanner(true);
     GameUtil.switchCustom(false);
     if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
-  }
-
-  /** The table scene's component on the running scene's "Canvas", if the table is running. */
-  static gameScene(): GameScene | null {
-    return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;
   }
 
   // Touches are taken in the capture phase: the backdrop below keeps them from the table.

@@ -1,8 +1,8 @@
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
 import { Animation, type Label, type Node, Tween, tween, Vec2 } from "../engine";
+import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
-import BallRotateCanvas from "./BallRotateCanvas";
 import BaseCanvas from "./BaseCanvas";
 
 /** Text keys of the four steps: the first object ball, the table slide, the ruler, the power bar. */
@@ -61,7 +61,7 @@ export default class GuideCanvas extends BaseCanvas {
   }
 
   private place(s: number): void {
-    const scene = BallRotateCanvas.gameScene();
+    const scene = RunningScene.table;
     const mark = [this.step1, this.step2, this.step3, this.step4][s - 1];
     const hand = this.fingerGroup;
     const text = this.group;

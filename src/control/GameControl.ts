@@ -5,8 +5,9 @@ import GameState from "../consts/GameState";
 import SceneID from "../consts/SceneID";
 import ViewID from "../consts/ViewID";
 import type LevelCVO from "../cvo/LevelCVO";
-import { type AnyComponentCtor, type Component, director } from "../engine";
+import { type Component, director } from "../engine";
 import GameManager from "../manager/GameManager";
+import RunningScene, { type TableTurns } from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import type { SimulationPocket } from "../util/simulation/SimulationHost";
 import {
@@ -20,19 +21,6 @@ import {
   starsFor,
 } from "./ShotSettlement";
 import TableTimeouts from "./TableTimeouts";
-
-/** What the flow asks of the table scene. */
-export interface TableScene {
-  resetLevel(): void;
-  readyHit(cueBallMoved: boolean): void;
-  hitBallResult(): void;
-  setCueBallMove(): void;
-  updateLevelInfo(): void;
-  ballInPocket(index: number, pocket: SimulationPocket): void;
-  stopCountDown(): void;
-  recordLastHistory(): void;
-  undo(): void;
-}
 
 /** What the flow asks of the result dialog. */
 export interface ResultDialog extends ViewComponent {
@@ -58,11 +46,9 @@ const GAME_DIALOGS: readonly ViewID[] = [
 /**
  * The flow of a level at the table: starts it, opens each turn, notices the end of a shot,
  * settles it, decides the level by its mode, stores the stars and opens the result dialog.
- * Its state lives in GameModel; the table scene is the TableScene on the running scene's "Canvas".
+ * Its state lives in GameModel; the table scene is the one the scene seam holds.
  */
 export default class GameControl {
-  /** The table scene's component class; the scene registers it when it loads. */
-  static sceneComponent: AnyComponentCtor<Component> | null = null;
   /** The result dialog's class; the boot registers it with the dialogs. */
   static resultDialog: ViewClass<Component & ResultDialog> | null = null;
   /** Id of the pending settlement, 0 when none. */
@@ -91,11 +77,8 @@ export default class GameControl {
   }
 
   /** The running table scene, or null when the table is not shown. */
-  static getScene(): TableScene | null {
-    const ctor = GameControl.sceneComponent;
-    if (!ctor) return null;
-    const comp = director.getScene()?.getChildByName("Canvas")?.getComponent(ctor);
-    return (comp as unknown as TableScene | null) ?? null;
+  static getScene(): TableTurns | null {
+    return RunningScene.table;
   }
 
   /**

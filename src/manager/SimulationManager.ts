@@ -1,18 +1,12 @@
-import Manager from "../brimo/Manager";
-import { type AnyComponentCtor, type Component, director } from "../engine";
-import GameModel from "../model/GameModel";
 import type { FRAME } from "../util/simulation/S_ClassUtils";
 import { Simulation_Ball } from "../util/simulation/S_ClassUtils";
 import Simulation2 from "../util/simulation/Simulation2";
 import SimulationDefine from "../util/simulation/SimulationDefine";
 import type { SimulationHost, SimulationPocket } from "../util/simulation/SimulationHost";
+import RunningScene, { type TableBalls } from "./RunningScene";
 
 /** The table scene's ball operations that the simulation drives after every step. */
-export interface SimulationScene {
-  setBallPosition(index: number, x: number, y: number): void;
-  rotateBall(index: number, frame: FRAME): void;
-  stopBall(index: number): void;
-}
+export type SimulationScene = TableBalls;
 
 /** The game flow's part in a shot: it hears of every captured ball. */
 export interface SimulationFlow {
@@ -20,15 +14,10 @@ export interface SimulationFlow {
 }
 
 /**
- * How the manager reaches the world around it. The table scene and the game flow register
- * their parts here; tests hand in fakes.
+ * How the manager reaches the world around it. The table scene registers the flow and the
+ * contact sound here; tests hand in fakes.
  */
 export interface SimulationLinks {
-  /**
-   * The table scene's component class. The default `findScene` takes this component from the
-   * running scene's root node "Canvas".
-   */
-  sceneComponent: AnyComponentCtor<Component> | null;
   /** The running table scene, looked up by `init`. */
   findScene(): SimulationScene | null;
   /** The game flow, asked at every capture. */
@@ -37,30 +26,11 @@ export interface SimulationLinks {
   playBallContact(): void;
 }
 
-function isScene(c: unknown): c is SimulationScene {
-  const s = c as Partial<SimulationScene> | null;
-  return (
-    !!s &&
-    typeof s.setBallPosition === "function" &&
-    typeof s.rotateBall === "function" &&
-    typeof s.stopBall === "function"
-  );
-}
-
-/** The registered table-scene component on the running scene's "Canvas", or null. */
-function findSceneOnCanvas(): SimulationScene | null {
-  const ctor = SimulationManager.links.sceneComponent;
-  if (!ctor) return null;
-  const comp = director.getScene()?.getChildByName("Canvas")?.getComponent(ctor);
-  return isScene(comp) ? comp : null;
-}
-
 const DEFAULT_LINKS: SimulationLinks = {
-  sceneComponent: null,
-  findScene: findSceneOnCanvas,
+  findScene: () => RunningScene.table,
   flow: () => null,
-  // Quiet until the framework's sound service and the clip table are set up.
-  playBallContact: () => Manager.sound?.playEffectSound(GameModel.soundID?.BALL_BALL),
+  // Quiet until the table scene hands in its sound.
+  playBallContact: () => {},
 };
 
 /** Contacts at least this hard click. */

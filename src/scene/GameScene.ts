@@ -29,6 +29,7 @@ import {
 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import GameManager from "../manager/GameManager";
+import RunningScene, { type TableScreen } from "../manager/RunningScene";
 import SimulationManager from "../manager/SimulationManager";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
@@ -86,7 +87,10 @@ export function cueImagePath(icon: string): string {
  * The table scene: owns the ball views, connects them to the simulation and takes the
  * player's aim, pull and shot.
  */
-export default class GameScene extends Component {
+export default class GameScene extends Component implements TableScreen {
+  /** How the scene seam tells the table from the other scenes. */
+  readonly sceneKind = "table";
+
   // ------------------------------------------------------------------ scene objects
   group: Node | null = null;
   /** The play area's 3D view of the balls: the ball views live here, in table space. */
@@ -164,8 +168,11 @@ export default class GameScene extends Component {
   // ------------------------------------------------------------------ lifecycle
   onLoad(): void {
     director.getPhysics3DManager().enabled = true;
-    GameControl.sceneComponent = GameScene;
-    SimulationManager.setLinks({ sceneComponent: GameScene, flow: () => GameControl });
+    RunningScene.enter(this);
+    SimulationManager.setLinks({
+      flow: () => GameControl,
+      playBallContact: () => Manager.sound?.playEffectSound(GameModel.soundID?.BALL_BALL),
+    });
     this.parts = createTableParts(this);
     GameManager.simulation.init();
     this.initPocketPoint();
@@ -185,6 +192,7 @@ export default class GameScene extends Component {
   }
 
   onDestroy(): void {
+    RunningScene.leave(this);
     this.removeEvent();
     this.timeouts.clearAll();
     GameControl.tableClosed();

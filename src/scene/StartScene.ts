@@ -31,6 +31,7 @@ import {
 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import GameManager from "../manager/GameManager";
+import RunningScene, { type HomeScreen } from "../manager/RunningScene";
 import GameModel, { type CompoundPair } from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
@@ -63,12 +64,12 @@ const COMMON_BOX_COUNT = 3;
  * The home screen: gold and income, the cue in use, the 12-cell merge grid, buying, the three
  * video offers on their timers and the merge hint.
  */
-export default class StartScene extends Component {
+export default class StartScene extends Component implements HomeScreen {
   /** Wall clock of the offers' end times; tests move it. */
   static now: () => number = () => Date.now();
 
-  /** Marks this component for the cells, which find it on the "Canvas" node. */
-  readonly isStartScene = true;
+  /** How the scene seam tells the home screen from the other scenes. */
+  readonly sceneKind = "home";
 
   gold: Label | null = null;
   addGold: Label | null = null;
@@ -116,6 +117,10 @@ export default class StartScene extends Component {
   }
 
   // ---------------------------------------------------------------- lifecycle
+
+  onLoad(): void {
+    RunningScene.enter(this);
+  }
 
   start(): void {
     const lang = Manager.lang;
@@ -184,6 +189,7 @@ export default class StartScene extends Component {
   }
 
   onDestroy(): void {
+    RunningScene.leave(this);
     this.removeEvent();
     if (this._finger) {
       Tween.stopAllByTarget(this._finger);

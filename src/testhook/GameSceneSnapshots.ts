@@ -2,14 +2,16 @@
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
-import { director, Vec2, view } from "../engine";
+import { Vec2, view } from "../engine";
 import GameManager from "../manager/GameManager";
+import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
 import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
-  return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;
+  const s = RunningScene.table;
+  return s instanceof GameScene ? s : null;
 }
 
 export default function installGameSceneSnapshots(): void {

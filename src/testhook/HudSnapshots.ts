@@ -1,6 +1,7 @@
 // Read-outs of the table's heads-up parts for the browser tests, and a wall clock they move by
 // hand for the timed levels (installed only in test mode).
-import { director, Label, type Node } from "../engine";
+import { Label, type Node } from "../engine";
+import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
 import type CueBallHandPart from "../scene/table/CueBallHandPart";
@@ -10,7 +11,8 @@ import type RoutePart from "../scene/table/RoutePart";
 import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
-  return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;
+  const s = RunningScene.table;
+  return s instanceof GameScene ? s : null;
 }
 
 function text(group: Node | null, child: string): string | null {

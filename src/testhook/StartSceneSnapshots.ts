@@ -1,13 +1,14 @@
 // Read-outs of the home screen for the browser tests (installed only in test mode).
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
-import { director } from "../engine";
+import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import StartScene from "../scene/StartScene";
 import { registerSnapshot } from "./TestHook";
 
 function home(): StartScene | null {
-  return director.getScene()?.getChildByName("Canvas")?.getComponent(StartScene) ?? null;
+  const s = RunningScene.home;
+  return s instanceof StartScene ? s : null;
 }
 
 export default function installStartSceneSnapshots(): void {

@@ -8,6 +8,7 @@ import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import { director } from "../engine";
 import GameManager from "../manager/GameManager";
+import RunningScene from "../manager/RunningScene";
 import SimulationManager from "../manager/SimulationManager";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
@@ -15,7 +16,8 @@ import type FloatTip from "../view/FloatTip";
 import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
-  return director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene) ?? null;
+  const s = RunningScene.table;
+  return s instanceof GameScene ? s : null;
 }
 
 /** Speed the cue ball was given by the last shot, before the table's speed rate. */

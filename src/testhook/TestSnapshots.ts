@@ -8,6 +8,7 @@ import SharedStorageName from "../consts/SharedStorageName";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
 import { audioEngine, Button, director, Label, Mask, type Node, Sprite, view } from "../engine";
+import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
@@ -30,8 +31,8 @@ const alertAnswers: boolean[] = [];
 let installed = false;
 
 function loadingView(): Loading | null {
-  const found = director.getScene()?.getChildByName("Canvas")?.getComponent(Loading) ?? null;
-  if (found) lastLoading = found;
+  const found = RunningScene.loading;
+  if (found instanceof Loading) lastLoading = found;
   return lastLoading;
 }
 

@@ -6,7 +6,6 @@ import {
   type Animation,
   Button,
   Component,
-  director,
   type EventTouch,
   type Label,
   Node,
@@ -17,8 +16,8 @@ import {
 } from "../../engine";
 import GameEvent2 from "../../event/GameEvent2";
 import GameManager from "../../manager/GameManager";
+import RunningScene, { type HomeScreen } from "../../manager/RunningScene";
 import GameModel from "../../model/GameModel";
-import type StartScene from "../../scene/StartScene";
 import Alert from "../Alert";
 import NewArmCanvas from "../NewArmCanvas";
 
@@ -58,16 +57,6 @@ function worldPos(n: Node): Vec2 {
 /** Whether a world point lies closer than `radius` to a node's anchor. */
 function near(p: Vec2, n: Node, radius: number): boolean {
   return worldPos(n).sub(p).len() < radius;
-}
-
-/** The running home screen, found on the scene's "Canvas" node. */
-export function findStartScene(): StartScene | null {
-  const canvas = director.getScene()?.getChildByName("Canvas");
-  if (!canvas) return null;
-  for (const c of canvas.components) {
-    if ((c as { isStartScene?: boolean }).isStartScene) return c as unknown as StartScene;
-  }
-  return null;
 }
 
 /**
@@ -173,7 +162,7 @@ export default class ArmCompoundItem extends Component {
   onDestroy(): void {
     this.unschedule(this.___earning);
     if (this.txtScore) Tween.stopAllByTarget(this.txtScore.node);
-    const home = findStartScene();
+    const home = RunningScene.home;
     if (home && this._touchId !== null) home.endDrag(this);
   }
 
@@ -246,7 +235,7 @@ export default class ArmCompoundItem extends Component {
   // ---------------------------------------------------------------- dragging
 
   ___touchArm(event: EventTouch): void {
-    const home = findStartScene();
+    const home = RunningScene.home;
     if (!home) return;
     switch (event.type) {
       case Node.EventType.TOUCH_START:
@@ -271,7 +260,7 @@ export default class ArmCompoundItem extends Component {
     }
   }
 
-  private touchStart(home: StartScene, event: EventTouch): void {
+  private touchStart(home: HomeScreen, event: EventTouch): void {
     // A cell that a merge has picked keeps its cue until the merge is done, and only one
     // cue is lifted at a time, so two drops never act on the grid at once.
     if (this._level <= 0 || this._isCompounding || this._touchId !== null) return;
@@ -296,7 +285,7 @@ export default class ArmCompoundItem extends Component {
     if (this._touchId === null) return;
     this._touchId = null;
     this.liftEnd();
-    const home = findStartScene();
+    const home = RunningScene.home;
     home?.updateDelete(false);
     home?.endDrag(this);
   }
@@ -308,7 +297,7 @@ export default class ArmCompoundItem extends Component {
     Manager.event.emit(GameEvent2.OFF_HIGH_LIGHT_EVENT);
   }
 
-  private drop(home: StartScene): void {
+  private drop(home: HomeScreen): void {
     this._touchId = null;
     this.liftEnd();
     const drag = this._dragNode?.node;
@@ -327,7 +316,7 @@ export default class ArmCompoundItem extends Component {
         return;
       }
       for (const item of home.armCompoundItems) {
-        if (item === this) continue;
+        if (item === this || !(item instanceof ArmCompoundItem)) continue;
         if (item.isCompounding) return;
         if (near(p, item.node, SLOT_RADIUS)) {
           if (item.level === this._level) this.mergeInto(item);
@@ -374,12 +363,12 @@ export default class ArmCompoundItem extends Component {
     const n = this._level;
     if (n >= GameModel.lastArmLevel()) {
       // There is no cue above the last one: the two stay as they are.
-      findStartScene()?.showTopLevelNotice();
+      RunningScene.home?.showTopLevelNotice();
       return;
     }
     const info = GameModel.sharedStorageInfo;
     target.isCompounding = true;
-    findStartScene()?.playCompoundAnimation(this.arm?.spriteFrame ?? null, target.node.x, target.node.y);
+    RunningScene.home?.playCompoundAnimation(this.arm?.spriteFrame ?? null, target.node.x, target.node.y);
     const m = n + 1;
     const isNew = m > info.maxArmLevel;
     info.updateCompound(this._index, 0);
@@ -443,7 +432,7 @@ export default class ArmCompoundItem extends Component {
    */
   autoCompound(isNew = this._level + 1 > GameModel.sharedStorageInfo.maxArmLevel): void {
     const n = this._level;
-    findStartScene()?.playCompoundAnimation(this.arm?.spriteFrame ?? null, this.node.x, this.node.y);
+    RunningScene.home?.playCompoundAnimation(this.arm?.spriteFrame ?? null, this.node.x, this.node.y);
     this._isCompounding = true;
     const m = n + 1;
     this.level = 0;

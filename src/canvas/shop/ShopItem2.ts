@@ -2,10 +2,10 @@ import Manager from "../../brimo/Manager";
 import type BallArmCVO from "../../cvo/BallArmCVO";
 import { Sprite } from "../../engine";
 import GameEvent2 from "../../event/GameEvent2";
+import RunningScene from "../../manager/RunningScene";
 import GameModel from "../../model/GameModel";
 import GameUtil from "../../util/GameUtil";
 import ArmRow, { ARM_LOCKED_KEY } from "./ArmRow";
-import { findHomeScene } from "./homeScene";
 
 export const SHOP_FREE_KEY = "lang41";
 /** The free row's button, icon and caption colour, set apart from the blue gold rows. */
@@ -57,7 +57,7 @@ export default class ShopItem2 extends ArmRow {
     const level = this._level;
     if (level === GameModel.currentShopBuyLevel) {
       // A full grid refuses the free cue before the video, so the video is never watched for nothing.
-      const home = findHomeScene();
+      const home = RunningScene.home;
       if (home && !home.hasFreeSlot()) {
         home.showTip(Manager.lang.getContent("lang30"));
         return;
@@ -65,7 +65,7 @@ export default class ShopItem2 extends ArmRow {
       Manager.ad?.openAdvertise((granted: boolean) => {
         if (!granted) return;
         // The dialog may be closed by now: the cue is still bought, the row is left alone.
-        findHomeScene()?.buy(level, false);
+        RunningScene.home?.buy(level, false);
         // The cue just watched for is written now, not within the timed save.
         GameModel.saveNow();
         if (this.isValid && this.btnUse?.isValid && GameModel.sharedStorageInfo.shopADCount === 0) {
@@ -74,7 +74,7 @@ export default class ShopItem2 extends ArmRow {
       }, this);
       return;
     }
-    findHomeScene()?.buy(level, true);
+    RunningScene.home?.buy(level, true);
     this._price = GameModel.getPrice(level);
     this.setCaption(GameUtil.conversion(this._price));
   }

@@ -6,6 +6,7 @@ import Manager from "../../../src/brimo/Manager";
 import LevelCVO from "../../../src/cvo/LevelCVO";
 import { director, Node, Scene } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
+import RunningScene from "../../../src/manager/RunningScene";
 import GameScene from "../../../src/scene/GameScene";
 
 /** An ad adapter whose rewarded videos wait until the test answers them. */
@@ -43,9 +44,17 @@ export function installFakeAd(): FakeAd {
 }
 
 /** The table scene without its play: only the nodes the dialogs place themselves on. */
-export class TableStandIn extends GameScene {}
-// The real table's hooks set up play, which these tests do not want.
-for (const hook of ["onLoad", "onEnable", "start", "update", "lateUpdate", "onDisable", "onDestroy"]) {
+export class TableStandIn extends GameScene {
+  // Enters and leaves the scene seam as the table does, without setting up play.
+  override onLoad(): void {
+    RunningScene.enter(this);
+  }
+  override onDestroy(): void {
+    RunningScene.leave(this);
+  }
+}
+// The real table's other hooks set up play, which these tests do not want.
+for (const hook of ["onEnable", "start", "update", "lateUpdate", "onDisable"]) {
   Object.defineProperty(TableStandIn.prototype, hook, { value: () => {}, configurable: true });
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import Manager from "../../../src/brimo/Manager";
 import { Component, director, Node, Scene } from "../../../src/engine";
+import RunningScene, { type TableScreen } from "../../../src/manager/RunningScene";
 import SimulationManager, { type SimulationScene } from "../../../src/manager/SimulationManager";
-import GameModel from "../../../src/model/GameModel";
 import type { FRAME } from "../../../src/util/simulation/S_ClassUtils";
 import SimulationDefine from "../../../src/util/simulation/SimulationDefine";
 
@@ -163,27 +162,54 @@ describe("SimulationManager set-up", () => {
 });
 
 describe("finding the table scene", () => {
-  class FakeTable extends Component implements SimulationScene {
+  /** A table scene that enters the scene seam on load (or not) and records the balls stopped. */
+  class FakeTable extends Component implements TableScreen {
+    static enters = true;
+    readonly sceneKind = "table";
+    readonly group = null;
+    readonly rullerGroup = null;
+    readonly powerGroup = null;
+    readonly _hitPointX = 0;
+    readonly _hitPointY = 0;
     stopped: number[] = [];
+    onLoad(): void {
+      if (FakeTable.enters) RunningScene.enter(this);
+    }
+    onDestroy(): void {
+      RunningScene.leave(this);
+    }
     setBallPosition(): void {}
     rotateBall(): void {}
     stopBall(i: number): void {
       this.stopped.push(i);
     }
+    resetLevel(): void {}
+    readyHit(): void {}
+    hitBallResult(): void {}
+    setCueBallMove(): void {}
+    updateLevelInfo(): void {}
+    ballInPocket(): void {}
+    stopCountDown(): void {}
+    recordLastHistory(): void {}
+    undo(): void {}
   }
 
-  function run(withCanvas: boolean): FakeTable {
+  function run(): FakeTable {
     const scene = new Scene("gamescene");
-    const canvas = new Node(withCanvas ? "Canvas" : "Root");
+    const canvas = new Node("Canvas");
     scene.addChild(canvas);
     const table = canvas.addComponent(FakeTable);
     director.runScene(scene);
     return table;
   }
 
-  it("takes the registered component from the running scene's Canvas node", () => {
-    SimulationManager.setLinks({ sceneComponent: FakeTable });
-    const table = run(true);
+  afterEach(() => {
+    FakeTable.enters = true;
+    director.reset();
+  });
+
+  it("takes the table scene that the scene seam holds", () => {
+    const table = run();
     const m = new SimulationManager();
     m.init();
     m.setSimulationBall(0, 100, 100);
@@ -192,11 +218,12 @@ describe("finding the table scene", () => {
   });
 
   it.each([
-    ["no component class is registered", false, true],
-    ["the scene has no Canvas node", true, false],
-  ])("finds no scene when %s, and runs without one", (_n, register, canvas) => {
-    if (register) SimulationManager.setLinks({ sceneComponent: FakeTable });
-    const table = run(canvas);
+    ["no table scene entered the seam", false, false],
+    ["the table scene was replaced by another scene", true, true],
+  ])("finds no scene when %s, and runs without one", (_n, enters, replaced) => {
+    FakeTable.enters = enters;
+    const table = run();
+    if (replaced) director.runScene(new Scene("startscene"));
     const m = new SimulationManager();
     m.init();
     m.setSimulationBall(0, 100, 100);
@@ -346,22 +373,6 @@ describe("captures and contacts", () => {
     const w = world();
     w.m.ballCollide(0, force, 1);
     expect(w.sounds).toBe(times);
-  });
-
-  it("by default plays the ball-contact clip through the framework's sound service", () => {
-    const played: unknown[] = [];
-    const clip = { name: "sound/ballball" };
-    const saved = [Manager.sound, GameModel.soundID] as const;
-    Manager.sound = { playEffectSound: (c: unknown) => played.push(c) } as unknown as typeof Manager.sound;
-    GameModel.soundID = { BALL_BALL: clip } as unknown as typeof GameModel.soundID;
-    try {
-      const m = new SimulationManager();
-      m.ballCollide(0, 3.99, 1);
-      m.ballCollide(0, 4, 1);
-      expect(played).toEqual([clip]);
-    } finally {
-      [Manager.sound, GameModel.soundID] = saved;
-    }
   });
 
   it("every hard contact of a step clicks, several in one step included", () => {

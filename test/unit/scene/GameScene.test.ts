@@ -154,6 +154,14 @@ describe("level set-up and the ball views", () => {
     expect(effects().filter((p) => p.startsWith("sound/jinqiu"))).toEqual(["sound/jinqiu3", "sound/jinqiu1"]);
   });
 
+  it("plays the ball-contact clip through the framework's sound service for a hard contact", async () => {
+    await openTable(1);
+    const before = effects().length;
+    GameManager.simulation.ballCollide(0, 3.99, 1);
+    GameManager.simulation.ballCollide(0, 4, 1);
+    expect(effects().slice(before)).toEqual(["sound/ballball"]);
+  });
+
   it("offers undo only while a snapshot exists and no shot runs", async () => {
     const scene = await openTable(1);
     director.tick();

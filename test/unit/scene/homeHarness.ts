@@ -6,6 +6,7 @@ import Manager from "../../../src/brimo/Manager";
 import type ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
 import { BufferAsset, director, input, type Node, resources, SpriteFrame } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
+import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
 import StartScene from "../../../src/scene/StartScene";
 import { buildStartScene } from "../../../src/scene/StartScenePrefab";
@@ -123,8 +124,8 @@ export function enterHome(): StartScene {
   GameModel.updateBuyInfo();
   director.runScene(buildStartScene());
   director.tick();
-  const home = director.getScene()?.getChildByName("Canvas")?.getComponent(StartScene);
-  if (!home) throw new Error("no home screen");
+  const home = RunningScene.home;
+  if (!(home instanceof StartScene)) throw new Error("no home screen");
   return home;
 }
 

@@ -6,6 +6,7 @@ import GameState from "../../../src/consts/GameState";
 import GameControl from "../../../src/control/GameControl";
 import { director, input, Vec2 } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
+import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
 import GameScene, { buildGameScene } from "../../../src/scene/GameScene";
 import LevelClock from "../../../src/scene/table/LevelClock";
@@ -28,8 +29,8 @@ export async function openTable(id: number): Promise<Table> {
   GameControl.tableClosed();
   director.runScene(buildGameScene());
   director.tick();
-  const scene = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
-  if (!scene) throw new Error("no table scene");
+  const scene = RunningScene.table;
+  if (!(scene instanceof GameScene)) throw new Error("no table scene");
   GameModel.currentLevel = GameManager.cvo.level.getLevel(id) ?? null;
   GameControl.playGame();
   director.tick();
