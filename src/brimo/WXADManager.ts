@@ -13,7 +13,7 @@ import type {
 } from "./MiniGameApi";
 import Model from "./Model";
 import RewardedRequests from "./RewardedRequests";
-import settle from "./settle";
+import runAdCall from "./runAdCall";
 
 /** Oldest base-library versions that offer the bottom banner and the custom ads. */
 const BANNER_MIN_SDK = "2.0.4";
@@ -178,7 +178,7 @@ export default class WXADManager implements AdAdapter {
       this._advertiseLoadComplete = false;
       this._answerOrDrop(id, false);
     };
-    settle(
+    runAdCall(
       () => video.load(),
       () => {
         // A newer request took over while this one loaded; it shows the video itself.
@@ -192,7 +192,7 @@ export default class WXADManager implements AdAdapter {
   private _show(video: MiniGameRewardedVideoAd, id: number, fail: (err: unknown) => void): void {
     // Marked before the call: a platform may close the video before show() has returned.
     this._showingRequest = id;
-    settle(
+    runAdCall(
       () => video.show(),
       noop,
       (err) => {
@@ -218,7 +218,7 @@ export default class WXADManager implements AdAdapter {
     const ad = this._interstitialAD;
     if (!ad) return;
     if (this._interstitialComplete) {
-      settle(
+      runAdCall(
         () => ad.show(),
         noop,
         (err) => trace(LogType.ERROR, "插屏广告显示失败", err),
@@ -229,9 +229,9 @@ export default class WXADManager implements AdAdapter {
       trace(LogType.ERROR, "插屏广告加载报错2", err);
       this._interstitialComplete = false;
     };
-    settle(
+    runAdCall(
       () => ad.load(),
-      () => settle(() => ad.show(), noop, fail),
+      () => runAdCall(() => ad.show(), noop, fail),
       fail,
     );
   }
@@ -302,9 +302,9 @@ export default class WXADManager implements AdAdapter {
   private _toggle(ad: MiniGameBannerAd, show: boolean, failText: string): void {
     const report = (err: unknown): void => trace(LogType.ERROR, failText, err);
     if (show) {
-      if (!ad.isShow()) settle(() => ad.show(), noop, report);
+      if (!ad.isShow()) runAdCall(() => ad.show(), noop, report);
     } else if (ad.isShow()) {
-      settle(() => ad.hide(), noop, report);
+      runAdCall(() => ad.hide(), noop, report);
     }
   }
 }

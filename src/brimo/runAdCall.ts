@@ -1,10 +1,10 @@
 import type { AdResult } from "./MiniGameApi";
 
 /**
- * Runs a platform call that answers at once (returns nothing or throws) or later (a promise),
- * and routes the outcome to `ok` or `fail` either way.
+ * Runs a platform ad call that answers at once (returns nothing or throws) or later (a
+ * promise), and routes the outcome to `ok` or `fail` either way.
  */
-export default function settle(
+export default function runAdCall(
   call: () => AdResult | unknown,
   ok: () => void,
   fail: (err: unknown) => void,
