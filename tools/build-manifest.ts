@@ -11,6 +11,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { PACK_DIR, type PackList, writePacks } from "./build-packs";
 import { mp3Info } from "./sound/mp3";
 
@@ -34,7 +35,7 @@ export interface ManifestEntry {
   loop?: [number, number];
   /** The pack (under assets/resources) that carries the file to the scene preloading it. */
   pack?: string;
-  /** On a pack's own record: its gzipped form and that file's size. */
+  /** A gzipped form of the file (a pack's, or a raw ".bin" file's) and that file's size. */
   gzip?: { file: string; bytes: number };
 }
 
@@ -168,9 +169,23 @@ export function buildManifest(root: string): Manifest {
   return sorted;
 }
 
+/**
+ * Writes a gzipped copy beside each raw ".bin" file (the configuration file): hosts send that type
+ * as stored, so the page fetches the copy and inflates it itself.
+ */
+export function writeGzippedRaw(root: string, manifest: Manifest): void {
+  for (const entry of Object.values(manifest)) {
+    if (!entry.file.toLowerCase().endsWith(".bin")) continue;
+    const zipped = gzipSync(readFileSync(join(root, entry.file)), { level: 9 });
+    writeFileSync(join(root, `${entry.file}.gz`), zipped);
+    entry.gzip = { file: `${entry.file}.gz`, bytes: zipped.byteLength };
+  }
+}
+
 /** Writes the manifest of `root`, with the packs of the scenes' preload lists (`lists`) beside it. */
 export function writeManifest(root: string, lists: readonly PackList[] = []): Manifest {
   const manifest = buildManifest(root);
+  writeGzippedRaw(root, manifest);
   writePacks(root, manifest, lists);
   // Without indentation: the page downloads it before anything else.
   writeFileSync(join(root, MANIFEST_NAME), `${JSON.stringify(manifest)}\n`);
@@ -191,5 +206,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     { name: "gamescene", paths: GAME_SCENE_PRELOAD },
   ]);
   const packed = Object.values(manifest).filter((e) => e.pack).length;
-  console.log(`manifest: ${Object.keys(manifest).length} resources, ${packed} of them in scene packs`);
+  const count = Object.keys(manifest).filter((k) => !k.startsWith(`${PACK_DIR}/`)).length;
+  console.log(`manifest: ${count} resources, ${packed} of them in scene packs`);
 }

@@ -26,7 +26,7 @@ export function earlyFiles(manifest: Manifest): Array<[string, string | null]> {
   };
   pack(SceneID.LOADING);
   const data = manifest[CONFIG_PATH];
-  if (data) out.push([data.file, null]);
+  if (data) out.push([data.file, data.gzip?.file ?? null]);
   pack(SceneID.START);
   return out;
 }

@@ -23,7 +23,7 @@ export interface ManifestEntry {
   loop?: [number, number];
   /** The pack file that carries this file to the scene preloading it (see `readPack`). */
   pack?: string;
-  /** On a pack's own record (keyed by the pack's path): its gzipped form and that file's size. */
+  /** A gzipped form of the file (a pack's, or a raw file's) and that file's size. */
   gzip?: { file: string; bytes: number };
 }
 
@@ -364,7 +364,17 @@ export class Resources {
       return clip;
     }
     if (want === BufferAsset) {
-      const b = new BufferAsset(await readBinary(onBytes));
+      // A raw file that also comes gzipped travels that way where the browser can inflate it.
+      const zipped = !packed && entry.gzip && this.inflate ? entry.gzip : null;
+      let bytes = zipped ? await loader.readBinary(zipped.file, onBytes) : await readBinary(onBytes);
+      if (zipped && this.inflate && isGzip(bytes)) {
+        try {
+          bytes = await this.inflate(bytes);
+        } catch (e) {
+          throw new Error(`resource ${path} is damaged (${zipped.file}): ${(e as Error)?.message ?? e}`);
+        }
+      }
+      const b = new BufferAsset(bytes);
       b.path = path;
       return b;
     }

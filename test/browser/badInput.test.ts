@@ -1,3 +1,4 @@
+import { gunzipSync, gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newPhone, RECORD_KEY, storedRecord } from "./e2eHelpers";
@@ -112,11 +113,13 @@ describe("bad input", () => {
     const context = await newPhone(browser);
     let cut = true;
     let asked = 0;
-    await context.route("**/resources/res/data.bin", async (route) => {
+    // The file travels gzipped: the cut is made in the file itself, which then travels gzipped.
+    await context.route("**/resources/res/data.bin.gz", async (route) => {
       asked++;
       const response = await route.fetch();
-      const body = await response.body();
-      await route.fulfill({ response, body: cut ? body.subarray(0, Math.floor(body.length * 0.6)) : body });
+      const body = gunzipSync(await response.body());
+      const sent = cut ? body.subarray(0, Math.floor(body.length * 0.6)) : body;
+      await route.fulfill({ response, body: gzipSync(sent) });
     });
     const { page, errors } = await openGame(browser, { context });
     const error = await waitForHook(

@@ -178,8 +178,9 @@ describe("start-up on a slow or broken network", () => {
   });
 
   it.each([
-    { what: "configuration file", file: "res/data.bin", failure: "silent" },
-    { what: "configuration file", file: "res/data.bin", failure: 503 },
+    { what: "configuration file", file: "res/data.bin.gz", failure: "silent" },
+    { what: "configuration file", file: "res/data.bin.gz", failure: 503 },
+    { what: "configuration file", file: "res/data.bin.gz", failure: "corrupt" },
     { what: "resource manifest", file: "manifest.json", failure: "silent" },
     { what: "resource manifest", file: "manifest.json", failure: 404 },
     { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: "silent" },

@@ -11,7 +11,7 @@ import {
   type SpriteFrame,
 } from "../../../src/engine";
 import { nativeInflate, readPack } from "../../../src/engine/resources";
-import { buildManifest, type Manifest } from "../../../tools/build-manifest";
+import { buildManifest, type Manifest, writeGzippedRaw } from "../../../tools/build-manifest";
 import { encodePack, writePacks } from "../../../tools/build-packs";
 
 let root: string;
@@ -73,6 +73,7 @@ beforeAll(() => {
   writeFileSync(join(root, "res/late.svg"), svg(6));
   writeFileSync(join(root, "res/s.bin"), new Uint8Array([7, 7]));
   manifest = buildManifest(root);
+  writeGzippedRaw(root, manifest);
   writePacks(root, manifest, [
     { name: "first", paths: ["res/a", "res/b.svg", "res/s", "prefab/built/in/code"] },
     // res/a is in the first pack already: the second carries only what is new.
@@ -122,7 +123,7 @@ describe("scene packs", () => {
     resources.setLoader(loader);
     const r = await loadMany(["res/a", "res/b", "res/c", "res/s"]);
     expect(r.err).toBeNull();
-    expect(loader.read.sort()).toEqual(["packs/first.pack.gz", "res/c.svg", "res/s.bin"]);
+    expect(loader.read.sort()).toEqual(["packs/first.pack.gz", "res/c.svg", "res/s.bin.gz"]);
     const [a, b, c, s] = r.assets as [SpriteFrame, SpriteFrame, SpriteFrame, BufferAsset];
     expect([a.url.length, b.url, c.url, a.width]).toEqual([
       `mem:res/a.svg:${svg(3, BIG_BODY)}`.length,
@@ -200,6 +201,33 @@ describe("scene packs", () => {
     const r = await loadMany(["res/a", "res/b"]);
     expect(r.err).toBeNull();
     expect((r.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
+  });
+
+  it("a raw file travels gzipped and loads as its plain bytes; damaged, it is an error naming it", async () => {
+    expect(manifest["res/s"].gzip).toEqual({
+      file: "res/s.bin.gz",
+      bytes: statSync(join(root, "res/s.bin.gz")).size,
+    });
+    const loader = new CountingLoader(root);
+    resources.setLoader(loader);
+    const [s] = (await loadMany(["res/s"])).assets as [BufferAsset];
+    expect([...new Uint8Array(s.buffer)]).toEqual([7, 7]);
+    expect(loader.read).toEqual(["res/s.bin.gz"]);
+    resources.release("res/s");
+    const zipped = new Uint8Array(readFileSync(join(root, "res/s.bin.gz")));
+    loader.replaced.set(
+      "res/s.bin.gz",
+      zipped.map((b, i) => (i === zipped.length - 6 ? b ^ 1 : b)),
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect((await loadMany(["res/s"])).err?.message).toMatch(
+      /^resource res\/s is damaged \(res\/s\.bin\.gz\)/,
+    );
+    vi.restoreAllMocks();
+    resources.inflate = null;
+    resources.release("res/s");
+    await loadMany(["res/s"]);
+    expect(loader.read.at(-1)).toBe("res/s.bin");
   });
 
   it("without an inflater the plain pack is fetched, its bar by the plain bytes", async () => {

@@ -293,7 +293,7 @@ describe("the page's early-request script", () => {
     expect(earlyFiles(manifest)).toEqual([
       ["manifest.json", null],
       ["packs/loadingscene.pack", "packs/loadingscene.pack.gz"],
-      ["res/data.bin", null],
+      ["res/data.bin", "res/data.bin.gz"],
       ["packs/startscene.pack", "packs/startscene.pack.gz"],
     ]);
   });
