@@ -40,7 +40,7 @@ import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
 import ButtonsPart from "./table/ButtonsPart";
 import { GameSceneText } from "./table/GameSceneTexts";
-import { advanceGuide, guideStep } from "./table/GuideSteps";
+import { guideStep } from "./table/GuideSteps";
 import type { StarMaterial } from "./table/HudPart";
 import TableHud from "./table/TableHud";
 import { createTableParts, type TableParts } from "./table/tableParts";
@@ -62,20 +62,12 @@ const AUTO_AIM_FIRST = 0.1;
 const AUTO_AIM_LATER = 0.3;
 
 /**
- * Touch dead zones, in design units (a phone 390 CSS pixels wide shows two design units per
- * CSS pixel). A ruler move counts once the finger has moved RULER_SLOP sideways. A pull shorter
- * than POWER_SLOP of the bar is no pull at all.
+ * Touch dead zone, in design units (a phone 390 CSS pixels wide shows two design units per
+ * CSS pixel): a pull shorter than POWER_SLOP of the bar is no pull at all.
  */
-export const RULER_SLOP = 2;
 export const POWER_SLOP = 8;
 
-/** Wrap of the three ruler strips: past these x a strip jumps to the other end, 504 on. */
-const RULER_RIGHT = 690;
-const RULER_LEFT = -599;
-const RULER_SHIFT = 504;
-
 /** Tutorial steps at which each control is blocked. */
-const RULER_BLOCKED_STEPS = [1, 2, 4];
 const POWER_BLOCKED_STEPS = [1, 2, 3];
 
 /** The table's picture of a cue: the large view of the cue's image. */
@@ -149,7 +141,6 @@ export default class GameScene extends Component implements TableScreen {
   readonly POWER_MASK_HEIGHT = 590;
   _hitPointX = 0;
   _hitPointY = 0;
-  _startRulelerX = 0;
   _recordCountDownTime = 0;
   /** The cue ball's place when the running table touch began, for the cue ball in hand; null outside a touch. */
   _recordCubePosition: Vec2 | null = null;
@@ -157,8 +148,8 @@ export default class GameScene extends Component implements TableScreen {
   private _guideId = 0;
   /** The scene's own timeouts (ready delay, intro, tutorial); dropped when the scene goes. */
   readonly timeouts = new TableTimeouts();
-  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch). */
-  parts: TableParts = { hud: null, hand: null, route: null, buttons: null, desk: null };
+  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch, ruler). */
+  parts: TableParts = { hud: null, hand: null, route: null, buttons: null, desk: null, ruler: null };
 
   /** Shooting is allowed: the ready delay has passed, the turn is open and the level goes on. */
   get canHit(): boolean {
@@ -261,7 +252,7 @@ export default class GameScene extends Component implements TableScreen {
   addEvent(): void {
     this.powerGroup?.on(Node.EventType.TOUCH_START, this.___powerTouchStart, this);
     this.parts.desk?.addEvent();
-    this.rullerGroup?.on(Node.EventType.TOUCH_START, this.___rullerTouchStart, this);
+    this.parts.ruler?.addEvent();
     Manager.event.on(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
   }
 
@@ -270,8 +261,7 @@ export default class GameScene extends Component implements TableScreen {
     this.powerGroup?.off(T.TOUCH_START, this.___powerTouchStart, this);
     this.offPowerMoves();
     this.parts.desk?.removeEvent();
-    this.rullerGroup?.off(T.TOUCH_START, this.___rullerTouchStart, this);
-    this.offRulerMoves();
+    this.parts.ruler?.removeEvent();
     Manager.event?.off(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
   }
 
@@ -503,56 +493,6 @@ export default class GameScene extends Component implements TableScreen {
   turnArmGroup(delta: number): void {
     if (this.armGroup) this.armGroup.angle = GameUtil.add(this.armGroup.angle, MathUtil.toFixed(delta, 2));
     this.drawRouteDetection();
-  }
-
-  ___rullerTouchStart(event: EventTouch): void {
-    if (RULER_BLOCKED_STEPS.includes(guideStep())) return;
-    if (!this.canHit) return;
-    const T = Node.EventType;
-    this.rullerGroup?.on(T.TOUCH_MOVE, this.___rullerTouchMove, this);
-    this.rullerGroup?.on(T.TOUCH_END, this.___rullerTouchEnd, this);
-    this.rullerGroup?.on(T.TOUCH_CANCEL, this.___rullerTouchEnd, this);
-    this._startRulelerX = event.getLocationX();
-  }
-
-  ___rullerTouchMove(event: EventTouch): void {
-    if (RULER_BLOCKED_STEPS.includes(guideStep())) return;
-    if (!this.canHit) return;
-    const x = event.getLocationX();
-    const dx = x - this._startRulelerX;
-    if (Math.abs(dx) < RULER_SLOP) return;
-    Manager.sound?.playEffectSound(GameModel.soundID?.KE_DU);
-    this.scrollRuler(dx);
-    this._startRulelerX = x;
-    // Dragging the scale to the right turns the cue clockwise, like a dial.
-    this.turnArmGroup(dx > 0 ? -GameConst.RULER_STEP : GameConst.RULER_STEP);
-  }
-
-  /** Moves the three strips by dx and wraps the one that left, so the scale never ends. */
-  scrollRuler(dx: number): void {
-    const strips = [this.ruller1, this.ruller2, this.ruller3].filter((s): s is Node => !!s);
-    for (const s of strips) s.x += dx;
-    for (const s of strips) {
-      if (dx > 0 && s.x > RULER_RIGHT) {
-        s.x = Math.min(...strips.map((o) => o.x)) - RULER_SHIFT;
-      } else if (dx < 0 && s.x < RULER_LEFT) {
-        s.x = Math.max(...strips.map((o) => o.x)) + RULER_SHIFT;
-      }
-    }
-  }
-
-  ___rullerTouchEnd(): void {
-    const step = guideStep();
-    if (RULER_BLOCKED_STEPS.includes(step)) return;
-    if (step === 3) advanceGuide(4);
-    this.offRulerMoves();
-  }
-
-  private offRulerMoves(): void {
-    const T = Node.EventType;
-    this.rullerGroup?.off(T.TOUCH_MOVE, this.___rullerTouchMove, this);
-    this.rullerGroup?.off(T.TOUCH_END, this.___rullerTouchEnd, this);
-    this.rullerGroup?.off(T.TOUCH_CANCEL, this.___rullerTouchEnd, this);
   }
 
   // ------------------------------------------------------------------ power bar and the shot

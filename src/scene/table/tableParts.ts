@@ -6,6 +6,7 @@ import CueBallHandPart, { type HandScene } from "./CueBallHandPart";
 import DeskTouchPart, { type DeskScene } from "./DeskTouchPart";
 import HudPart, { type HudScene } from "./HudPart";
 import RoutePart, { type RouteScene } from "./RoutePart";
+import RulerPart, { type RulerScene } from "./RulerPart";
 
 /** The header, the pot effects and the clock of timed levels, as the scene drives them. */
 export interface HeadsUpDisplay {
@@ -56,6 +57,8 @@ export interface TableParts {
   buttons: TableButtons | null;
   /** The slide and the tap on the table. */
   desk: TableControl | null;
+  /** The fine-tune ruler. */
+  ruler: TableControl | null;
 }
 
 /** The ball views of the table: the cue ball (simulation index 0) and the colour balls after it. */
@@ -65,7 +68,7 @@ export interface TableBalls {
 }
 
 /** Everything the parts ask of the table scene: the sum of each part's own narrow view of it. */
-export type PartsScene = HudScene & HandScene & RouteScene & ButtonsScene & DeskScene;
+export type PartsScene = HudScene & HandScene & RouteScene & ButtonsScene & DeskScene & RulerScene;
 
 /** Builds the parts of one table scene when it loads, each handed the siblings it works with. */
 export function createTableParts(scene: PartsScene): TableParts {
@@ -77,5 +80,6 @@ export function createTableParts(scene: PartsScene): TableParts {
     route,
     buttons: new ButtonsPart(scene, route),
     desk: new DeskTouchPart(scene, hand),
+    ruler: new RulerPart(scene),
   };
 }

@@ -12,6 +12,7 @@ import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameScene from "../../../src/scene/GameScene";
 import { shortTurn } from "../../../src/scene/table/DeskTouchPart";
+import type RulerPart from "../../../src/scene/table/RulerPart";
 import {
   aroundCueBall,
   effects,
@@ -271,7 +272,7 @@ describe("aiming", () => {
       return reach >= 262.5;
     };
     for (const dx of [...Array(40).fill(37), ...Array(90).fill(-29)]) {
-      scene.scrollRuler(dx);
+      (scene.parts.ruler as RulerPart).scrollRuler(dx);
       expect(covered()).toBe(true);
     }
   });
