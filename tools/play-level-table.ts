@@ -31,6 +31,7 @@ import GameManager from "../src/manager/GameManager";
 import RunningScene from "../src/manager/RunningScene";
 import GameModel from "../src/model/GameModel";
 import GameScene from "../src/scene/GameScene";
+import type PowerBarPart from "../src/scene/table/PowerBarPart";
 
 /** One scripted shot: the cue's angle (degrees; absent keeps the automatic aim), power 0..100, hit point in percent. */
 export interface ScriptedShot {
@@ -144,7 +145,7 @@ export function powerTop(scene: GameScene): Vec2 {
 /** Pulls the power bar down to `power` and lets go. */
 export function pullAndRelease(scene: GameScene, power: number, steps = 6): void {
   const top = powerTop(scene);
-  const h = (power / 100) * scene.POWER_MASK_HEIGHT;
+  const h = (power / 100) * (scene.parts.power as PowerBarPart).POWER_MASK_HEIGHT;
   const k = scene.powerMask!.getWorldMatrix().d || 1;
   drag(new Vec2(top.x, top.y - 2), new Vec2(top.x, top.y - h * k), steps);
 }

@@ -17,14 +17,14 @@ import {
   type EventTouch,
   instantiate,
   type Label,
-  Node,
+  type Node,
   type Prefab,
   resources,
   Scene,
   Sprite,
   SpriteFrame,
   Tween,
-  Vec2,
+  type Vec2,
   view,
 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
@@ -40,7 +40,6 @@ import Ball2 from "../view/Ball2";
 import { gameScenePrefab } from "./GameScenePrefab";
 import ButtonsPart from "./table/ButtonsPart";
 import { GameSceneText } from "./table/GameSceneTexts";
-import { guideStep } from "./table/GuideSteps";
 import type { StarMaterial } from "./table/HudPart";
 import TableHud from "./table/TableHud";
 import { createTableParts, type TableParts } from "./table/tableParts";
@@ -53,22 +52,10 @@ export const INTRO_DELAY = 300;
 export const GUIDE_DELAY = 2000;
 /** Table height kept free above and below the desk for the header and the ruler. */
 const DESK_MARGIN = 253;
-/** Pixels of table cue back-off per unit of power. */
-const ARM_PULL = 1.8;
 const NEW_PLAYER_ANGLE = 45;
-const NEW_PLAYER_MIN_POWER = 25;
 /** Extra degrees on the automatic aim: a straight shot would be too easy. */
 const AUTO_AIM_FIRST = 0.1;
 const AUTO_AIM_LATER = 0.3;
-
-/**
- * Touch dead zone, in design units (a phone 390 CSS pixels wide shows two design units per
- * CSS pixel): a pull shorter than POWER_SLOP of the bar is no pull at all.
- */
-export const POWER_SLOP = 8;
-
-/** Tutorial steps at which each control is blocked. */
-const POWER_BLOCKED_STEPS = [1, 2, 3];
 
 /** The table's picture of a cue: the large view of the cue's image. */
 export function cueImagePath(icon: string): string {
@@ -136,9 +123,6 @@ export default class GameScene extends Component implements TableScreen {
   _readyToHit = false;
   /** Pending ready delay, 0 when none. */
   id = 0;
-  _power = 0;
-  _currentPowerMaskHeight = 0;
-  readonly POWER_MASK_HEIGHT = 590;
   _hitPointX = 0;
   _hitPointY = 0;
   _recordCountDownTime = 0;
@@ -148,8 +132,16 @@ export default class GameScene extends Component implements TableScreen {
   private _guideId = 0;
   /** The scene's own timeouts (ready delay, intro, tutorial); dropped when the scene goes. */
   readonly timeouts = new TableTimeouts();
-  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch, ruler). */
-  parts: TableParts = { hud: null, hand: null, route: null, buttons: null, desk: null, ruler: null };
+  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch, ruler, power bar). */
+  parts: TableParts = {
+    hud: null,
+    hand: null,
+    route: null,
+    buttons: null,
+    desk: null,
+    ruler: null,
+    power: null,
+  };
 
   /** Shooting is allowed: the ready delay has passed, the turn is open and the level goes on. */
   get canHit(): boolean {
@@ -214,7 +206,7 @@ export default class GameScene extends Component implements TableScreen {
   }
 
   initView(): void {
-    this.updatePowerMask(0);
+    this.parts.power?.updatePowerMask(0);
     const level = GameModel.sharedStorageInfo?.currentArmLevel ?? 1;
     const record = GameManager.cvo.ballArm.getBallArm(level);
     if (record) {
@@ -250,16 +242,14 @@ export default class GameScene extends Component implements TableScreen {
   }
 
   addEvent(): void {
-    this.powerGroup?.on(Node.EventType.TOUCH_START, this.___powerTouchStart, this);
+    this.parts.power?.addEvent();
     this.parts.desk?.addEvent();
     this.parts.ruler?.addEvent();
     Manager.event.on(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
   }
 
   removeEvent(): void {
-    const T = Node.EventType;
-    this.powerGroup?.off(T.TOUCH_START, this.___powerTouchStart, this);
-    this.offPowerMoves();
+    this.parts.power?.removeEvent();
     this.parts.desk?.removeEvent();
     this.parts.ruler?.removeEvent();
     Manager.event?.off(GameEvent2.UPDATE_HIT_ANGLE_EVENT, this.___updateHitAngle, this);
@@ -287,9 +277,7 @@ export default class GameScene extends Component implements TableScreen {
     this.timeouts.clear(this._guideId);
     if (this.levelShow) this.levelShow.active = false;
     this.parts.hand?.showCueBallMoveEff(false);
-    this._power = 0;
-    this.updatePowerMask(0);
-    if (this.arm) this.arm.x = 0;
+    this.parts.power?.clearPull();
     this.updateLevelInfo();
     this.showScoreThresholds();
     const cue = GameManager.cvo.ballArm.getBallArm(GameModel.sharedStorageInfo?.currentArmLevel ?? 1);
@@ -493,104 +481,6 @@ export default class GameScene extends Component implements TableScreen {
   turnArmGroup(delta: number): void {
     if (this.armGroup) this.armGroup.angle = GameUtil.add(this.armGroup.angle, MathUtil.toFixed(delta, 2));
     this.drawRouteDetection();
-  }
-
-  // ------------------------------------------------------------------ power bar and the shot
-  updatePowerMask(h: number): void {
-    this._currentPowerMaskHeight = h;
-    const mask = this.powerMask;
-    if (mask) {
-      mask.setContentSize(46, h);
-      mask.active = false;
-      mask.active = true;
-    }
-    if (this.powerFront) this.powerFront.opacity = 30 + (180 * (h + 0.1)) / this.POWER_MASK_HEIGHT;
-  }
-
-  pullArm(power: number): void {
-    const p = MathUtil.toFixed(power, 2);
-    if (this.arm) this.arm.x = ARM_PULL * p;
-    this._power = p;
-    // The first shot of a level is a little weaker than the pull, drawn afresh on every move.
-    if (this._isFirstHit) this._power += 5 * GameModel.random() - 5;
-  }
-
-  ___powerTouchStart(event: EventTouch): void {
-    if (!this.canHit) return;
-    if (POWER_BLOCKED_STEPS.includes(guideStep())) return;
-    event.stopPropagation();
-    const T = Node.EventType;
-    this.powerGroup?.on(T.TOUCH_MOVE, this.___powerTouchMove, this);
-    this.powerGroup?.on(T.TOUCH_END, this.___powerTouchEnd, this);
-    this.powerGroup?.on(T.TOUCH_CANCEL, this.___powerTouchEnd, this);
-    // Every pull starts from nothing: a tap must never strike the last shot's power again.
-    this._power = 0;
-    if (this.arm) this.arm.x = 0;
-    this.updatePowerMask(0);
-  }
-
-  ___powerTouchMove(event: EventTouch): void {
-    if (!this.canHit) return;
-    if (POWER_BLOCKED_STEPS.includes(guideStep())) return;
-    event.stopPropagation();
-    const mask = this.powerMask;
-    if (!mask) return;
-    const y = mask.convertToNodeSpaceAR(event.getLocation()).y;
-    let h = MathUtil.clamp(0, this.POWER_MASK_HEIGHT, -y);
-    if (h < POWER_SLOP) h = 0;
-    this.updatePowerMask(h);
-    this.pullArm((h / this.POWER_MASK_HEIGHT) * 100);
-  }
-
-  ___powerTouchEnd(event: EventTouch): void {
-    this.offPowerMoves();
-    if (!(this._power > 0)) return;
-    const step = guideStep();
-    if (POWER_BLOCKED_STEPS.includes(step)) return;
-    // Read before the tutorial goes: its going ends the new player's time, and this shot is still theirs.
-    const newPlayer = GameModel.sharedStorageInfo?.isNewPlayer ?? false;
-    if (step === 4) Manager.view.hide(ViewID.GUIDE);
-    event.stopPropagation();
-    if (this.canHit) {
-      if (MathUtil.isBetween(0, this.POWER_MASK_HEIGHT, this._currentPowerMaskHeight)) {
-        this.hitBall(newPlayer);
-        this.showAuxiliary(false);
-        if (this.arm) this.arm.x = 0;
-        GameModel.gameState = GameState.HITTING;
-        this.showCueBallMoveEff(false);
-      }
-    } else if (this.arm) {
-      this.arm.x = 0;
-    }
-    this._power = 0;
-    this.updatePowerMask(0);
-  }
-
-  private offPowerMoves(): void {
-    const T = Node.EventType;
-    this.powerGroup?.off(T.TOUCH_MOVE, this.___powerTouchMove, this);
-    this.powerGroup?.off(T.TOUCH_END, this.___powerTouchEnd, this);
-    this.powerGroup?.off(T.TOUCH_CANCEL, this.___powerTouchEnd, this);
-  }
-
-  /** The cue-ball velocity of a power and a cue angle: opposite to the cue, 0.6 x floor(10 x power) long. */
-  static shotVelocity(power: number, angle: number): Vec2 {
-    const speed = -Math.floor(10 * power);
-    const rad = (angle / 180) * Math.PI;
-    return new Vec2(GameUtil.mul(Math.cos(rad), 0.6 * speed), GameUtil.mul(Math.sin(rad), 0.6 * speed));
-  }
-
-  /** Strikes the shot; a new player's shot has at least the new player's power. */
-  hitBall(newPlayer = GameModel.sharedStorageInfo?.isNewPlayer ?? false): void {
-    if (newPlayer && this._power < NEW_PLAYER_MIN_POWER) {
-      this._power = NEW_PLAYER_MIN_POWER;
-    }
-    const v = GameScene.shotVelocity(this._power, this.armGroup?.angle ?? 0);
-    GameControl.recordLastHistory();
-    GameManager.simulation.shoot(v.x, v.y, this._hitPointX, this._hitPointY, 1);
-    if (this.armGroup) this.armGroup.active = false;
-    Manager.sound?.playEffectSound(GameModel.soundID?.HIT_BALL);
-    Manager.event.emit(GameEvent2.UPDATE_HIT_ANGLE_EVENT, new Vec2(0, 0));
   }
 }
 

@@ -7,6 +7,7 @@ import GameManager from "../manager/GameManager";
 import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
+import type PowerBarPart from "../scene/table/PowerBarPart";
 import { registerSnapshot } from "./TestHook";
 
 function table(): GameScene | null {
@@ -33,6 +34,7 @@ export default function installGameSceneSnapshots(): void {
         },
       ];
     });
+    const power = scene.parts.power as PowerBarPart | null;
     const cueWorld = scene._cueBall?.node.convertToWorldSpaceAR(new Vec2(0, 0)) ?? null;
     return {
       level: GameModel.currentLevel?.id ?? 0,
@@ -52,8 +54,8 @@ export default function installGameSceneSnapshots(): void {
       angle: scene.armGroup?.angle ?? 0,
       armShown: scene.armGroup?.activeInHierarchy ?? false,
       armX: scene.arm?.x ?? 0,
-      power: scene._power,
-      maskHeight: scene._currentPowerMaskHeight,
+      power: power?._power ?? 0,
+      maskHeight: power?._currentPowerMaskHeight ?? 0,
       rulerX: [scene.ruller1?.x ?? 0, scene.ruller2?.x ?? 0, scene.ruller3?.x ?? 0],
       introShown: scene.levelShow?.activeInHierarchy ?? false,
       resultOpen: Manager.view.isOpenning(ViewID.GAME_OVER),

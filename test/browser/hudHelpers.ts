@@ -154,7 +154,7 @@ export async function playOnModel(level: OracleLevel, angle: number, power: numb
   const { default: SimulationManager } = await import("../../src/manager/SimulationManager");
   const { default: SimulationDefine } = await import("../../src/util/simulation/SimulationDefine");
   const { OUTLINE_MARKERS, POCKET_POSITIONS } = await import("../../src/scene/TableOutline");
-  const { default: GameScene } = await import("../../src/scene/GameScene");
+  const { default: PowerBarPart } = await import("../../src/scene/table/PowerBarPart");
   SimulationDefine.PocketEdge.forEach((seg, i) => {
     for (let j = 0; j < 2; j++) {
       const m = OUTLINE_MARKERS[SimulationDefine.PocketEdgeNode[i][j]];
@@ -174,7 +174,7 @@ export async function playOnModel(level: OracleLevel, angle: number, power: numb
   m.init();
   for (const [x, y] of POCKET_POSITIONS) m.addPocket({ x, y });
   for (const [i, [, x, y]] of level.poses.entries()) m.setSimulationBall(i, x, y);
-  const v = GameScene.shotVelocity(power, angle);
+  const v = PowerBarPart.shotVelocity(power, angle);
   m.shoot(v.x, v.y, 0, 0, 1);
   for (let f = 0; m.isWorking && f < 60 * 60; f++) m.update();
   SimulationManager.resetLinks();

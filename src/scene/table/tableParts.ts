@@ -5,6 +5,7 @@ import ButtonsPart, { type ButtonsScene } from "./ButtonsPart";
 import CueBallHandPart, { type HandScene } from "./CueBallHandPart";
 import DeskTouchPart, { type DeskScene } from "./DeskTouchPart";
 import HudPart, { type HudScene } from "./HudPart";
+import PowerBarPart, { type PowerScene } from "./PowerBarPart";
 import RoutePart, { type RouteScene } from "./RoutePart";
 import RulerPart, { type RulerScene } from "./RulerPart";
 
@@ -49,6 +50,13 @@ export interface TableControl {
   removeEvent(): void;
 }
 
+/** The power bar: its touch, and the bar emptied when the scene loads and at every level start. */
+export interface PowerBar extends TableControl {
+  updatePowerMask(h: number): void;
+  /** No pull: no power, the bar empty and the table's cue back at the ball. */
+  clearPull(): void;
+}
+
 /** The parts of the table scene that live in modules of their own; a missing one does nothing. */
 export interface TableParts {
   hud: HeadsUpDisplay | null;
@@ -59,6 +67,8 @@ export interface TableParts {
   desk: TableControl | null;
   /** The fine-tune ruler. */
   ruler: TableControl | null;
+  /** The power bar and the shot. */
+  power: PowerBar | null;
 }
 
 /** The ball views of the table: the cue ball (simulation index 0) and the colour balls after it. */
@@ -68,7 +78,13 @@ export interface TableBalls {
 }
 
 /** Everything the parts ask of the table scene: the sum of each part's own narrow view of it. */
-export type PartsScene = HudScene & HandScene & RouteScene & ButtonsScene & DeskScene & RulerScene;
+export type PartsScene = HudScene &
+  HandScene &
+  RouteScene &
+  ButtonsScene &
+  DeskScene &
+  RulerScene &
+  PowerScene;
 
 /** Builds the parts of one table scene when it loads, each handed the siblings it works with. */
 export function createTableParts(scene: PartsScene): TableParts {
@@ -81,5 +97,6 @@ export function createTableParts(scene: PartsScene): TableParts {
     buttons: new ButtonsPart(scene, route),
     desk: new DeskTouchPart(scene, hand),
     ruler: new RulerPart(scene),
+    power: new PowerBarPart(scene, hand),
   };
 }

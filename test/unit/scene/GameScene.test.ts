@@ -10,8 +10,9 @@ import { director, input, Vec2, View3D } from "../../../src/engine";
 import GameEvent2 from "../../../src/event/GameEvent2";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
-import GameScene from "../../../src/scene/GameScene";
+import type GameScene from "../../../src/scene/GameScene";
 import { shortTurn } from "../../../src/scene/table/DeskTouchPart";
+import PowerBarPart from "../../../src/scene/table/PowerBarPart";
 import type RulerPart from "../../../src/scene/table/RulerPart";
 import {
   aroundCueBall,
@@ -24,6 +25,8 @@ import {
   run,
   tapAt,
 } from "./gameHarness";
+
+const bar = (scene: GameScene) => scene.parts.power as PowerBarPart;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -283,10 +286,10 @@ describe("the power bar and the shot", () => {
     [100, 600],
     [25, 150],
   ])("power %i strikes at %i", (power, speed) => {
-    const v = GameScene.shotVelocity(power, 37);
+    const v = PowerBarPart.shotVelocity(power, 37);
     expect(v.len()).toBeCloseTo(speed, 9);
-    expect(Math.abs(GameScene.shotVelocity(power, 0).y)).toBe(0);
-    expect(GameScene.shotVelocity(power, 0).x).toBe(-speed);
+    expect(Math.abs(PowerBarPart.shotVelocity(power, 0).y)).toBe(0);
+    expect(PowerBarPart.shotVelocity(power, 0).x).toBe(-speed);
   });
 
   it("backs the cue off with the pull and strikes with the hit sound, the hit point back at the centre", async () => {
@@ -300,7 +303,7 @@ describe("the power bar and the shot", () => {
     const top = powerTop(scene);
     input.dispatchPointer("start", 8, top.x, top.y - 2);
     input.dispatchPointer("move", 8, top.x, top.y - 295 * scene.powerMask!.getWorldMatrix().d);
-    expect(scene._currentPowerMaskHeight).toBeCloseTo(295, 6);
+    expect(bar(scene)._currentPowerMaskHeight).toBeCloseTo(295, 6);
     expect(scene.arm!.x).toBeCloseTo(90, 6);
     expect(effects()).not.toContain("sound/hitball");
     input.dispatchPointer("end", 8, top.x, top.y - 295);
@@ -322,8 +325,8 @@ describe("the power bar and the shot", () => {
     const hitNum = GameModel.hitNum;
     const top = powerTop(scene);
     tapAt(new Vec2(top.x, top.y - 100));
-    expect(scene._power).toBe(0);
-    expect(scene._currentPowerMaskHeight).toBe(0);
+    expect(bar(scene)._power).toBe(0);
+    expect(bar(scene)._currentPowerMaskHeight).toBe(0);
     expect(GameModel.gameState).toBe(GameState.READY);
     expect(GameManager.simulation.isWorking).toBe(false);
     run(2);
@@ -362,9 +365,9 @@ describe("the power bar and the shot", () => {
     const k = scene.powerMask!.getWorldMatrix().d;
     input.dispatchPointer("start", 9, top.x, top.y - 2);
     input.dispatchPointer("move", 9, top.x, top.y - 295 * k);
-    expect(scene._power).toBeCloseTo(47.5, 9);
+    expect(bar(scene)._power).toBeCloseTo(47.5, 9);
     input.dispatchPointer("move", 9, top.x, top.y - 295 * k);
-    expect(scene._power).toBeCloseTo(45.5, 9);
+    expect(bar(scene)._power).toBeCloseTo(45.5, 9);
     input.dispatchPointer("cancel", 9, top.x, top.y - 295 * k);
     expect(GameModel.gameState).toBe(GameState.HITTING);
   });

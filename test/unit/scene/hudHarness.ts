@@ -10,6 +10,7 @@ import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
 import GameScene, { buildGameScene } from "../../../src/scene/GameScene";
 import LevelClock from "../../../src/scene/table/LevelClock";
+import type PowerBarPart from "../../../src/scene/table/PowerBarPart";
 import { run } from "../boot/harness";
 import { bootWithData, type FakeAd, seeded, T0 } from "./homeHarness";
 
@@ -68,8 +69,9 @@ export function shoot(t: Table, angle: number, power: number): void {
   for (let i = 0; i < 400 && !s.canHit; i++) director.tick();
   if (!s.canHit) throw new Error("the table never became ready");
   s.updateArmGroup(angle);
-  s._power = power;
-  s.hitBall();
+  const bar = s.parts.power as PowerBarPart;
+  bar._power = power;
+  bar.hitBall();
   GameModel.gameState = GameState.HITTING;
 }
 
