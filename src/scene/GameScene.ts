@@ -63,8 +63,9 @@ export function cueImagePath(icon: string): string {
 }
 
 /**
- * The table scene: owns the ball views, connects them to the simulation and takes the
- * player's aim, pull and shot.
+ * The table scene: owns the ball views, connects them to the simulation, sets up each level and
+ * aims the cue. The touch controls, the heads-up display, the cue ball in hand, the aim lines and
+ * the buttons are parts in table/, each seeing the scene through a narrow interface of its own.
  */
 export default class GameScene extends Component implements TableScreen {
   /** How the scene seam tells the table from the other scenes. */
@@ -126,13 +127,13 @@ export default class GameScene extends Component implements TableScreen {
   _hitPointX = 0;
   _hitPointY = 0;
   _recordCountDownTime = 0;
-  /** The cue ball's place when the running table touch began, for the cue ball in hand; null outside a touch. */
+  /** The cue ball's place when the running table touch began (for the ball in hand); null outside one. */
   _recordCubePosition: Vec2 | null = null;
   private _introId = 0;
   private _guideId = 0;
   /** The scene's own timeouts (ready delay, intro, tutorial); dropped when the scene goes. */
   readonly timeouts = new TableTimeouts();
-  /** The parts built in their own modules (heads-up display, cue ball in hand, aim route, buttons, table touch, ruler, power bar). */
+  /** The parts of table play built in modules of their own, from the heads-up display to the power bar. */
   parts: TableParts = {
     hud: null,
     hand: null,
@@ -282,7 +283,7 @@ export default class GameScene extends Component implements TableScreen {
     this.showScoreThresholds();
     const cue = GameManager.cvo.ballArm.getBallArm(GameModel.sharedStorageInfo?.currentArmLevel ?? 1);
     GameModel.colorLineLight = 10 * (cue?.length ?? 0);
-    if (level?.type === GameMode.TIME) this.startCountDown(level.time);
+    if (level?.type === GameMode.TIME) this.parts.hud?.startCountDown(level.time);
     this.showLevelIntro();
   }
 
@@ -390,30 +391,17 @@ export default class GameScene extends Component implements TableScreen {
     this.parts.hud?.showPotEffect(index, pocket);
   }
 
+  // ------------------------------------------------------------------ entries of the flow and the buttons
   updateLevelInfo(): void {
     this.parts.hud?.updateLevelInfo();
-  }
-
-  startCountDown(seconds: number): void {
-    this.parts.hud?.startCountDown(seconds);
   }
 
   stopCountDown(): void {
     this.parts.hud?.stopCountDown();
   }
 
-  // ------------------------------------------------------------------ parts of their own modules
   setCueBallMove(): void {
     this.parts.hand?.setCueBallMove();
-  }
-
-  showCueBallMoveEff(show: boolean): void {
-    this.parts.hand?.showCueBallMoveEff(show);
-  }
-
-  drawRouteDetection(): void {
-    this.updateArmGroupPos();
-    this.parts.route?.drawRouteDetection();
   }
 
   click(event: EventTouch): void {
@@ -428,6 +416,21 @@ export default class GameScene extends Component implements TableScreen {
     this.parts.buttons?.undo();
   }
 
+  ___updateHitAngle(point: { x: number; y: number }): void {
+    this._hitPointX = point.x;
+    this._hitPointY = point.y;
+    // On the spin picker's ring at 100 %, never outside the spin button.
+    const p = TableHud.redPointOffset(point.x, point.y);
+    this.redPoint?.setPosition(p.x, p.y);
+  }
+
+  // ------------------------------------------------------------------ aiming
+  /** Puts the cue group on the cue ball and redraws the aim lines. */
+  drawRouteDetection(): void {
+    this.updateArmGroupPos();
+    this.parts.route?.drawRouteDetection();
+  }
+
   /** Cue group and aim line visible again. */
   showLine(): void {
     if (this.armGroup) this.armGroup.active = true;
@@ -439,15 +442,6 @@ export default class GameScene extends Component implements TableScreen {
     if (this.auxiliary) this.auxiliary.active = show;
   }
 
-  ___updateHitAngle(point: { x: number; y: number }): void {
-    this._hitPointX = point.x;
-    this._hitPointY = point.y;
-    // On the spin picker's ring at 100 %, never outside the spin button.
-    const p = TableHud.redPointOffset(point.x, point.y);
-    this.redPoint?.setPosition(p.x, p.y);
-  }
-
-  // ------------------------------------------------------------------ aiming
   autoLookAtBall(): void {
     const cue = this._cueBall?.node;
     if (!cue) return;

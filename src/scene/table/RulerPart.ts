@@ -14,7 +14,7 @@ const RULER_SHIFT = 504;
 /** Tutorial steps at which the ruler takes no touch. */
 const BLOCKED_STEPS = [1, 2, 4];
 
-/** What the ruler needs of the table scene: its touch area, its three strips, the gate of the turn and the cue. */
+/** What the ruler needs of the table scene: its touch area, its strips, the gate of the turn, the cue. */
 export interface RulerScene {
   readonly rullerGroup: Node | null;
   readonly ruller1: Node | null;
