@@ -188,6 +188,38 @@ describe("resources with a manifest", () => {
     expect(idle).toBe(true);
   });
 
+  it("a scene's preload also waits for what the scene requires besides its resources, and ends with its error", async () => {
+    resources.setLoader(new FsResourceLoader(root));
+    const name = "needs-code";
+    director.registerScene(name, () => new Scene(), ["common/btnclose"]);
+    let release: (() => void) | null = null;
+    let fail = true;
+    let calls = 0;
+    director.requireBeforeScene(name, () => {
+      calls++;
+      if (fail) return Promise.reject(new Error("module did not load"));
+      return new Promise<void>((ok) => {
+        release = ok;
+      });
+    });
+    const preload = () =>
+      new Promise<Error | null>((resolve) => director.preloadScene(name, undefined, resolve));
+    expect((await preload())?.message).toBe("module did not load");
+    // The next preload asks again; it ends only once the requirement is met.
+    fail = false;
+    let done: Error | null | undefined;
+    const second = preload().then((e) => {
+      done = e;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(resources.get("common/btnclose", SpriteFrame)).not.toBeNull();
+    expect(done).toBeUndefined();
+    release!();
+    await second;
+    expect(done).toBeNull();
+    expect(calls).toBe(2);
+  });
+
   it("waits for idle through a hold as through a preload", async () => {
     const release = resources.hold();
     let idle = false;
