@@ -121,4 +121,30 @@ describe("entering the table while what it needs is late or missing", () => {
     expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
     await context.close();
   });
+
+  it("with the 3D layer's file failing, entering a level shows the loading error; the retry loads it and opens the table with its balls", async () => {
+    const context = await tableContext(browser);
+    let broken = true;
+    let asks = 0;
+    await context.route(/\/assets\/three-[^/]+\.js(\?.*)?$/, async (route) => {
+      asks++;
+      if (broken) await route.abort("internetdisconnected");
+      else await route.continue();
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    expect(await blankSprites(page)).toEqual([]);
+    await tapIntoLevel1(page);
+    await waitForNode(page, `${ERROR}/_btnRetry`);
+    expect(await scene(page)).toBe("startscene");
+    broken = false;
+    const before = asks;
+    await tapNode(page, `${ERROR}/_btnRetry`);
+    await waitForScene(page, "gamescene");
+    expect(asks).toBeGreaterThan(before);
+    await step(page, 2);
+    expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
+    await context.close();
+  });
 });
