@@ -62,9 +62,11 @@ describe("background music", () => {
   });
 
   it("loops without a seam: the last sample leads into the first like any step inside the tune", () => {
-    const steps: number[] = [];
-    for (let i = 1; i < samples.length; i++) steps.push(Math.abs(samples[i] - samples[i - 1]));
-    steps.sort((a, b) => a - b);
+    // A typed array sorts numerically without a comparator call per pair: the tune has
+    // over a million samples, and a comparator sort ran past the time-out on a busy machine.
+    const steps = new Float64Array(samples.length - 1);
+    for (let i = 1; i < samples.length; i++) steps[i - 1] = Math.abs(samples[i] - samples[i - 1]);
+    steps.sort();
     const usualStep = steps[Math.floor(steps.length * 0.99)];
     expect(Math.abs(samples[0] - samples[samples.length - 1])).toBeLessThanOrEqual(usualStep);
   });
