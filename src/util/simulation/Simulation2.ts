@@ -1,6 +1,9 @@
 import MathUtil from "../../brimo/MathUtil";
+import BallContact from "./BallContact";
 import BaseSimulation from "./BaseSimulation";
 import CollisionData from "./CollisionData";
+import Cushions, { type CornerLineResult } from "./Cushions";
+import ImpactSolver from "./ImpactSolver";
 import type { FRAME } from "./S_ClassUtils";
 import SimulationDefine from "./SimulationDefine";
 import type { SimulateResult, SimulationHost, SimulationPocket } from "./SimulationHost";
@@ -18,17 +21,7 @@ export interface BallListResult {
   ret: number;
 }
 
-export interface CornerLineResult {
-  ax: number;
-  ay: number;
-  bx: number;
-  by: number;
-  ret: boolean;
-}
-
 const NO_CONTACT: Readonly<BallToBallResult> = Object.freeze({ force: 0, ret: false });
-const LINE_HIT: Readonly<{ ret: boolean }> = Object.freeze({ ret: true });
-const LINE_MISS: Readonly<{ ret: boolean }> = Object.freeze({ ret: false });
 
 /** A host with nothing on the table: used until the manager hands itself in. */
 const NO_HOST: SimulationHost = {
@@ -42,7 +35,8 @@ const NO_HOST: SimulationHost = {
 /**
  * The ball model: balls travel straight between collision events inside a step, ball contacts
  * are timed, cushions and pockets are position tests after each sub-step, friction acts once
- * per step.
+ * per step. An impact of several contacts is solved by ImpactSolver, the cushions' geometry
+ * and rebound are Cushions; the methods of both stay here too, handed through.
  */
 export default class Simulation2 extends BaseSimulation {
   /**
@@ -53,10 +47,6 @@ export default class Simulation2 extends BaseSimulation {
   static readonly MAX_SUB_STEPS = 256;
   /** Sub-steps in a row that advance no time before the search is given up for the step. */
   static readonly MAX_STALLED_SUB_STEPS = 64;
-  /** A ball struck into others nearer than this beyond touching strikes them in the same impact. */
-  static readonly GROUP_GAP = 0.5;
-  /** Most passes of the impulse solve of one impact of several contacts. */
-  static readonly GROUP_PASSES = 50;
   /** Passes of the rest-time overlap clean-up; one is nearly always enough. */
   static readonly SETTLE_PASSES = 8;
 
@@ -87,20 +77,11 @@ export default class Simulation2 extends BaseSimulation {
   // frame, so they fill these in place (valid until the next call) rather than allocate.
   private readonly _contact: BallToBallResult = { force: 0, ret: true };
   private readonly _listResult: BallListResult = { force: 0, bCol: false, ret: -1 };
-  private readonly _corner: CornerLineResult = { ax: 0, ay: 0, bx: 0, by: 0, ret: false };
   // Who is on the table and who moves, noted at each collision search.
   private _live = new Uint8Array(0);
   private _moves = new Uint8Array(0);
-  // Work space of an impact of several contacts, grown with the ball count and kept.
-  private _gvx = new Float64Array(0);
-  private _gvy = new Float64Array(0);
-  private _pa = new Int32Array(0);
-  private _pb = new Int32Array(0);
-  private _pnx = new Float64Array(0);
-  private _pny = new Float64Array(0);
-  private _pv = new Float64Array(0);
-  private _pj = new Float64Array(0);
-  private _pairCount = 0;
+  private readonly impacts = new ImpactSolver(this);
+  private readonly cushions = new Cushions(this);
 
   /** Owner that answers liveness and pockets and receives the reports. */
   host: SimulationHost;
@@ -299,8 +280,8 @@ export default class Simulation2 extends BaseSimulation {
       }
     }
     if (other < 0) return;
-    if (this.GatherImpact(frame, index, other) > 1) {
-      this.ImpactAtOnce(frame);
+    if (this.impacts.Gather(frame, index, other) > 1) {
+      this.impacts.Solve(frame);
       return;
     }
     const r = this.CollisionBallToBall(frame, index, other);
@@ -311,7 +292,7 @@ export default class Simulation2 extends BaseSimulation {
    * Closing speed of live balls i and j along their line of centres when they are within
    * `gap` of touching, else 0. A ball at rest counts with no velocity.
    */
-  private ClosingSpeed(frame: FRAME, i: number, j: number, gap: number): number {
+  ClosingSpeed(frame: FRAME, i: number, j: number, gap: number): number {
     const dx = frame.xPos[j] - frame.xPos[i];
     const dy = frame.yPos[j] - frame.yPos[i];
     const dd = dx * dx + dy * dy;
@@ -325,151 +306,6 @@ export default class Simulation2 extends BaseSimulation {
     if (!(dist > 0)) return Math.hypot(dvx, dvy);
     const vn = (dx * dvx + dy * dvy) / dist;
     return vn > D.MIN_FLOAT ? vn : 0;
-  }
-
-  /**
-   * Collects the contacts of one impact: the pair (i, j) and every other pair of i or of j with a
-   * ball it closes on within GROUP_GAP of touching. Answers the number of pairs.
-   */
-  private GatherImpact(frame: FRAME, i: number, j: number): number {
-    const n = this.ballCount;
-    if (this._gvx.length < n) {
-      this._gvx = new Float64Array(n);
-      this._gvy = new Float64Array(n);
-      this._pa = new Int32Array(2 * n);
-      this._pb = new Int32Array(2 * n);
-      this._pnx = new Float64Array(2 * n);
-      this._pny = new Float64Array(2 * n);
-      this._pv = new Float64Array(2 * n);
-      this._pj = new Float64Array(2 * n);
-    }
-    this._pairCount = 0;
-    this.AddImpactPair(frame, i, j);
-    for (let k = 0; k < n; k++) {
-      if (k === i || k === j) continue;
-      this.AddImpactPair(frame, i, k);
-      this.AddImpactPair(frame, j, k);
-    }
-    return this._pairCount;
-  }
-
-  private AddImpactPair(frame: FRAME, a: number, b: number): void {
-    const vn = this.ClosingSpeed(frame, a, b, Simulation2.GROUP_GAP);
-    if (vn <= 0) return;
-    const p = this._pairCount++;
-    const dx = frame.xPos[b] - frame.xPos[a];
-    const dy = frame.yPos[b] - frame.yPos[a];
-    const dist = Math.sqrt(dx * dx + dy * dy);
-    this._pa[p] = a;
-    this._pb[p] = b;
-    // Two centres on one point have no line of centres: push along +x rather than divide by 0.
-    this._pnx[p] = dist > 0 ? dx / dist : 1;
-    this._pny[p] = dist > 0 ? dy / dist : 0;
-    this._pv[p] = vn;
-    this._pj[p] = 0;
-  }
-
-  /**
-   * One impact through the gathered contacts at once: impulses along each line of centres,
-   * never pulling, such that every pair parts at the restitution share of the speed it closed
-   * at. For a lone pair that is the two-ball response: the struck ball takes E of the closing
-   * speed. The spin effects of each contact follow from its impulse.
-   */
-  private ImpactAtOnce(frame: FRAME): void {
-    const pairs = this._pairCount;
-    const vx = this._gvx;
-    const vy = this._gvy;
-    const pa = this._pa;
-    const pb = this._pb;
-    const pnx = this._pnx;
-    const pny = this._pny;
-    const pv = this._pv;
-    const pj = this._pj;
-    for (let k = 0; k < 2 * pairs; k++) {
-      const b = k < pairs ? pa[k] : pb[k - pairs];
-      const moves = this.BallIsMove(b);
-      vx[b] = moves ? frame.Vx[b] : 0;
-      vy[b] = moves ? frame.Vy[b] : 0;
-    }
-    const e = 2 * this.E - 1;
-    for (let pass = 0; pass < Simulation2.GROUP_PASSES; pass++) {
-      let worst = 0;
-      for (let p = 0; p < pairs; p++) {
-        const a = pa[p];
-        const b = pb[p];
-        const vn = pnx[p] * (vx[a] - vx[b]) + pny[p] * (vy[a] - vy[b]);
-        const next = Math.max(0, pj[p] + (vn + e * pv[p]) / 2);
-        const d = next - pj[p];
-        if (d === 0) continue;
-        pj[p] = next;
-        vx[a] -= d * pnx[p];
-        vy[a] -= d * pny[p];
-        vx[b] += d * pnx[p];
-        vy[b] += d * pny[p];
-        if (Math.abs(d) > worst) worst = Math.abs(d);
-      }
-      if (worst < D.MIN_FLOAT) break;
-    }
-    for (let p = 0; p < pairs; p++) {
-      const a = pa[p];
-      const b = pb[p];
-      frame.CollisionTimes[a] += 1;
-      frame.CollisionTimes[b] += 1;
-      const pn = pj[p];
-      if (pn > 0) {
-        const tx = -pny[p];
-        const ty = pnx[p];
-        const vt = tx * (vx[a] - vx[b]) + ty * (vy[a] - vy[b]);
-        const pt = this.Ep * (frame.Wz[a] + frame.Wz[b]) * pn;
-        vx[a] -= pt * tx;
-        vy[a] -= pt * ty;
-        vx[b] += pt * tx;
-        vy[b] += pt * ty;
-        const vn = pn / this.E;
-        this.MixSpins(frame, a, b, pnx[p], pny[p], (this.Bz * vn) / Math.sqrt(vn * vn + vt * vt));
-      }
-      this.Separate(frame, a, b, pnx[p], pny[p]);
-    }
-    for (let k = 0; k < 2 * pairs; k++) {
-      const b = k < pairs ? pa[k] : pb[k - pairs];
-      frame.Vx[b] = vx[b];
-      frame.Vy[b] = vy[b];
-      this.ClearSpinAtThird(frame, b);
-    }
-    for (let p = 0; p < pairs; p++) this.host.ballCollide(pa[p], Math.max(pv[p], pj[p] / this.E), pb[p]);
-  }
-
-  /** Spin exchange of a contact: each ball's side spin and its roll across the line of centres. */
-  private MixSpins(frame: FRAME, i: number, j: number, nx: number, ny: number, m: number): void {
-    const tx = -ny;
-    const ty = nx;
-    const wni = nx * frame.Wx[i] + ny * frame.Wy[i];
-    const wti = tx * frame.Wx[i] + ty * frame.Wy[i];
-    const wnj = nx * frame.Wx[j] + ny * frame.Wy[j];
-    const wtj = tx * frame.Wx[j] + ty * frame.Wy[j];
-    const wzi = frame.Wz[i];
-    const wzj = frame.Wz[j];
-    frame.Wz[i] = (1 - m) * wzi - m * wzj;
-    frame.Wz[j] = (1 - m) * wzj - m * wzi;
-    const wti2 = (1 - m) * wti - m * wtj;
-    const wtj2 = (1 - m) * wtj - m * wti;
-    frame.Wx[i] = wni * nx + wti2 * tx;
-    frame.Wy[i] = wni * ny + wti2 * ty;
-    frame.Wx[j] = wnj * nx + wtj2 * tx;
-    frame.Wy[j] = wnj * ny + wtj2 * ty;
-  }
-
-  /** Both balls give way by half the overlap, so neither is pushed further into a neighbour or a rail. */
-  private Separate(frame: FRAME, i: number, j: number, nx: number, ny: number): void {
-    const dx = frame.xPos[j] - frame.xPos[i];
-    const dy = frame.yPos[j] - frame.yPos[i];
-    const gap = nx * dx + ny * dy;
-    if (gap >= D.BALL_D + 0.001) return;
-    const half = (D.BALL_D + 0.001 - gap) / 2;
-    frame.xPos[i] -= half * nx;
-    frame.yPos[i] -= half * ny;
-    frame.xPos[j] += half * nx;
-    frame.yPos[j] += half * ny;
   }
 
   /**
@@ -487,19 +323,11 @@ export default class Simulation2 extends BaseSimulation {
           const dy = frame.yPos[j] - frame.yPos[i];
           const d = Math.sqrt(dx * dx + dy * dy);
           if (d >= D.BALL_D || d === 0) continue;
-          this.Separate(frame, i, j, dx / d, dy / d);
+          BallContact.Separate(frame, i, j, dx / d, dy / d);
           moved = true;
         }
       }
       if (!moved) return;
-    }
-  }
-
-  private ClearSpinAtThird(frame: FRAME, i: number): void {
-    if (frame.CollisionTimes[i] >= 3) {
-      frame.Wx[i] = 0;
-      frame.Wy[i] = 0;
-      frame.Wz[i] = 0;
     }
   }
 
@@ -566,10 +394,10 @@ export default class Simulation2 extends BaseSimulation {
     frame.Vy[i] = viy - pn * ny - pt * ty;
     frame.Vx[j] = vjx + pn * nx + pt * tx;
     frame.Vy[j] = vjy + pn * ny + pt * ty;
-    this.MixSpins(frame, i, j, nx, ny, (this.Bz * vn) / force);
-    this.Separate(frame, i, j, nx, ny);
-    this.ClearSpinAtThird(frame, i);
-    this.ClearSpinAtThird(frame, j);
+    BallContact.MixSpins(frame, i, j, nx, ny, (this.Bz * vn) / force);
+    BallContact.Separate(frame, i, j, nx, ny);
+    BallContact.ClearSpinAtThird(frame, i);
+    BallContact.ClearSpinAtThird(frame, j);
     const out = this._contact;
     out.force = force;
     return out;
@@ -599,23 +427,7 @@ export default class Simulation2 extends BaseSimulation {
 
   /** Rebound off the first touched segment of the outline. */
   CushionCheck(frame: FRAME, index: number): boolean {
-    const edges = D.PocketEdge;
-    const x = frame.xPos[index];
-    const y = frame.yPos[index];
-    const R = D.BALL_R;
-    for (let s = 0; s < edges.length; s++) {
-      const a = edges[s][0];
-      const b = edges[s][1];
-      // A ball touches a segment, or the turned line at one of its ends, only with its centre
-      // within a radius of the segment's box: the rest of the table needs no closer test.
-      if (x < Math.min(a[0], b[0]) - R || x > Math.max(a[0], b[0]) + R) continue;
-      if (y < Math.min(a[1], b[1]) - R || y > Math.max(a[1], b[1]) + R) continue;
-      if (this.CollisionToLine(frame, index, a[0], a[1], b[0], b[1]).ret) {
-        this.host.ballHitEdge(index);
-        return true;
-      }
-    }
-    return false;
+    return this.cushions.CushionCheck(frame, index);
   }
 
   /** Near an end of a segment, the line through that end turned 20 degrees towards the table. */
@@ -630,34 +442,7 @@ export default class Simulation2 extends BaseSimulation {
     bx: number,
     by: number,
   ): Readonly<CornerLineResult> {
-    const out = this._corner;
-    const qx = px - ex;
-    const qy = py - ey;
-    if (qx * qx + qy * qy < D.BALL_R * D.BALL_R) {
-      const dx = bx - ax;
-      const dy = by - ay;
-      let rx: number;
-      let ry: number;
-      if (!atEnd) {
-        rx = this.number_I * dx + this.number_F * dy;
-        ry = -this.number_F * dx + this.number_I * dy;
-      } else {
-        rx = this.number_I * dx - this.number_F * dy;
-        ry = this.number_F * dx + this.number_I * dy;
-      }
-      out.ax = ex - 100 * rx;
-      out.ay = ey - 100 * ry;
-      out.bx = ex + 100 * rx;
-      out.by = ey + 100 * ry;
-      out.ret = true;
-      return out;
-    }
-    out.ax = ax;
-    out.ay = ay;
-    out.bx = bx;
-    out.by = by;
-    out.ret = false;
-    return out;
+    return this.cushions.GetCornerLine(px, py, ex, ey, atEnd, ax, ay, bx, by);
   }
 
   /** Test and rebound of one ball against one segment (or its corner line). */
@@ -669,74 +454,7 @@ export default class Simulation2 extends BaseSimulation {
     bx: number,
     by: number,
   ): Readonly<{ ret: boolean }> {
-    let vx = frame.Vx[index];
-    let vy = frame.Vy[index];
-    if (vx === 0 && vy === 0) return LINE_MISS;
-    const px = frame.xPos[index];
-    const py = frame.yPos[index];
-    let line = this.GetCornerLine(px, py, ax, ay, false, ax, ay, bx, by);
-    if (!line.ret) line = this.GetCornerLine(px, py, bx, by, true, ax, ay, bx, by);
-
-    const lx = line.bx - line.ax;
-    const ly = line.by - line.ay;
-    const len = Math.sqrt(lx * lx + ly * ly);
-    if (!(len > 0)) return LINE_MISS;
-    const cx = lx / len;
-    const cy = ly / len;
-    const rx = px - line.ax;
-    const ry = py - line.ay;
-    const along = cx * rx + cy * ry;
-    const perp = -cy * rx + cx * ry;
-    // Strict at the radius on the playing side (with the contact margin): a ball the rebound
-    // has just set at BALL_R is not rebounded again by a sub-step that does not move it.
-    if (along < 0 || along > len || perp <= -D.BALL_R + D.MIN_FLOAT || perp >= D.BALL_R) {
-      return LINE_MISS;
-    }
-
-    frame.CollisionTimes[index] += 1;
-
-    let vA = cx * vx + cy * vy;
-    let vP = -cy * vx + cx * vy;
-    const wx = frame.Wx[index];
-    const wy = frame.Wy[index];
-    let wA = cx * wx + cy * wy;
-    let wP = -cy * wx + cx * wy;
-    const wz = frame.Wz[index];
-    const vIn = Math.abs(vP);
-    const speed = Math.sqrt(vx * vx + vy * vy);
-
-    // Rounding can put |vP| a hair above the speed; asin of more than 1 would be NaN.
-    const ang = Math.asin(Math.min(1, vIn / speed));
-    frame.lineAngle[index] = ang;
-    const k = Math.min(15, Math.floor(10 * ang));
-    const tab = this.AngleTab;
-    const f = tab[k] + (10 * ang - k) * (tab[k + 1] - tab[k]);
-
-    vP = -this.Ey * vP;
-    const kk = vIn >= this.MxDV ? f : (vIn / this.MxDV) * f;
-    const tw = Math.abs((5 * vP) / (2 * D.BALL_R)) * this.Tx;
-    const dz = -this.Lo * (vA / D.BALL_R + wz) * kk;
-
-    vA = this.Ex * vA + D.BALL_R * dz * this.Ic;
-    wP = this.Ty * wP;
-    if (Math.abs(wA) <= tw) wA = 0;
-    else wA = wA > 0 ? wA - tw : wA + tw;
-
-    vx = vA * cx - vP * cy;
-    vy = vA * cy + vP * cx;
-    frame.Vx[index] = vx;
-    frame.Vy[index] = vy;
-    frame.Wx[index] = wA * cx - wP * cy;
-    frame.Wy[index] = wA * cy + wP * cx;
-    frame.xPos[index] = line.ax + along * cx + D.BALL_R * cy;
-    frame.yPos[index] = line.ay + along * cy - D.BALL_R * cx;
-
-    if (frame.CollisionTimes[index] >= 2) {
-      frame.Wx[index] = 0;
-      frame.Wy[index] = 0;
-      frame.Wz[index] = 0;
-    }
-    return LINE_HIT;
+    return this.cushions.CollisionToLine(frame, index, ax, ay, bx, by);
   }
 
   // ---------------------------------------------------------------- friction
