@@ -9,7 +9,7 @@ import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import Simulation2 from "../src/util/simulation/Simulation2";
 import SimulationDefine from "../src/util/simulation/SimulationDefine";
-import { rng } from "../tools/art/draw";
+import { seededRandom } from "../tools/seededRandom";
 import { objectRack, POCKETS } from "./lib/table";
 
 const BALLS = 17;
@@ -89,7 +89,7 @@ const dt = SimulationDefine.FRAME_TIME;
   const { manager, sim } = table();
   for (const [i, b] of rack().entries()) manager.setSimulationBall(i, b.x, b.y);
   const probe = countSubSteps(sim);
-  const random = rng(7);
+  const random = seededRandom(7);
   let steps = 0;
   let ms = 0;
   while (steps < 20000) {
@@ -115,7 +115,7 @@ const dt = SimulationDefine.FRAME_TIME;
   const balls = rack();
   for (const [i, b] of balls.entries()) manager.setSimulationBall(i, b.x, b.y);
   const probe = countSubSteps(sim);
-  const random = rng(11);
+  const random = seededRandom(11);
   const runs = 50;
   let ms = 0;
   let worst = 0;
@@ -150,7 +150,7 @@ const dt = SimulationDefine.FRAME_TIME;
 {
   const { manager, sim } = table();
   for (const [i, b] of rack().entries()) manager.setSimulationBall(i, b.x, b.y);
-  const random = rng(3);
+  const random = seededRandom(3);
   const run = (steps: number) => {
     for (let s = 0; s < steps; s++) {
       if (s % 200 === 0) scatter(manager, random);

@@ -11,8 +11,8 @@ import GameConst from "../src/consts/GameConst";
 import SimulationManager from "../src/manager/SimulationManager";
 import Simulation2 from "../src/util/simulation/Simulation2";
 import SimulationDefine from "../src/util/simulation/SimulationDefine";
-import { rng } from "./art/draw";
 import { loadSources } from "./data/loadSources";
+import { seededRandom } from "./seededRandom";
 
 const R = SimulationDefine.BALL_R;
 const FRAME_LIMIT = 60 * 60;
@@ -123,7 +123,7 @@ export interface BreakFigures {
 
 /** Full-power breaks from random spots behind the head string, aimed at the apex ball within ±1°. */
 export function breakFigures(rack: { x: number; y: number }[], breaks: number, seed: number): BreakFigures {
-  const random = rng(seed);
+  const random = seededRandom(seed);
   const apex = rack.reduce((a, b) => (b.y < a.y ? b : a));
   let still = 0;
   let potted = 0;
@@ -250,7 +250,7 @@ export interface RandomFigures {
 
 /** Random tables of 1 to 16 object balls and random shots of any power, aim and spin. */
 export function randomShots(shots: number, seed: number): RandomFigures {
-  const random = rng(seed);
+  const random = seededRandom(seed);
   const out: RandomFigures = {
     shots,
     nonFinite: 0,

@@ -9,9 +9,9 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import GameConst from "../src/consts/GameConst";
 import SimulationDefine from "../src/util/simulation/SimulationDefine";
-import { rng } from "./art/draw";
 import { loadSources } from "./data/loadSources";
 import { playShot } from "./physics-figures";
+import { seededRandom } from "./seededRandom";
 
 const R = SimulationDefine.BALL_R;
 const W = GameConst.BORDER_WIDTH;
@@ -92,7 +92,7 @@ function fnv(hash: number, value: number): number {
 
 /** Plays `shots` random shots over the layouts from `seed`. */
 export function reliabilityRun(layouts: Layout[], shots: number, seed: number): Counts {
-  const random = rng(seed);
+  const random = seededRandom(seed);
   const out: Counts = {
     shots,
     layouts: layouts.length,

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { POCKETS } from "../../tools/data/DataBuilder";
+import { seedPageRandom } from "../../tools/seededRandom";
 import { DEVICE_SCALE, hook, nodeInfo, tapAt, VIEWPORT, waitForHook } from "./helpers";
 import {
   cueBallOnPage,
@@ -41,18 +42,6 @@ const RULER_STEP = 0.01;
 /** Ruler moves per drag: each move is 2 CSS pixels, so a drag stays on the ruler. */
 const RULER_MOVES_PER_DRAG = 40;
 
-/** Math.random from a fixed seed, installed before any script of the page. */
-function seededRandom(seed: number): void {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export interface PhoneOptions {
   seed?: number;
   /** Installs Playwright's clock at T0 (wall-clock offers, countdowns). */
@@ -67,7 +56,8 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     hasTouch: true,
     locale: "zh-CN",
   });
-  await context.addInitScript(seededRandom, options.seed ?? 19);
+  // Math.random from a fixed seed, installed before any script of the page.
+  await context.addInitScript({ content: seedPageRandom(options.seed ?? 19) });
   if (options.wallClock !== false) await context.clock.install({ time: T0 });
   return context;
 }

@@ -1,8 +1,7 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dialogState, GUIDE, RESULT, waitForState } from "./dialogHelpers";
-import { firstVisible, newPhone, playOut, RECORD_KEY, storedRecord } from "./e2eHelpers";
+import { firstVisible, newPhone, playOut, RECORD_KEY, storedRecord, winGold } from "./e2eHelpers";
 import {
   hook,
   launchBrowser,
@@ -79,14 +78,6 @@ async function resultReward(page: Page): Promise<string | undefined> {
   await waitForState(page, "s.open.gameOver && s.result && s.result.won", "the result of a won level", 6);
   await step(page, 30);
   return (await nodeInfo(page, `${RESULT}/_group/_txtReward`))?.label;
-}
-
-/** The win gold of a first-chapter level with a cue of the given level, as the level data sets it. */
-function winGold(id: number, cue: number): number {
-  const file = new URL("../../data/levels/chapter01.json", import.meta.url);
-  const levels = (JSON.parse(readFileSync(file, "utf8")) as { levels: { id: number; rewards: number[] }[] })
-    .levels;
-  return levels.find((l) => l.id === id)!.rewards[1] * cue;
 }
 
 describe("a new player's first hour on a phone", () => {

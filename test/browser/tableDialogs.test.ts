@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -17,6 +16,7 @@ import {
   waitForState,
   waitReady,
 } from "./dialogHelpers";
+import { winGold } from "./e2eHelpers";
 import {
   hook,
   launchBrowser,
@@ -72,14 +72,6 @@ async function pull(page: Page, share: number): Promise<void> {
   const r = (await waitForNode(page, "Canvas/_powerGroup")).rect;
   const x = r.x + r.width / 2;
   await drag(page, { x, y: r.y + 4 }, { x, y: r.y + 4 + share * r.height }, 6);
-}
-
-/** The win gold of a first-chapter level with a cue of the given level, as the level data sets it. */
-function winGold(id: number, cue: number): number {
-  const file = new URL("../../data/levels/chapter01.json", import.meta.url);
-  const levels = (JSON.parse(readFileSync(file, "utf8")) as { levels: { id: number; rewards: number[] }[] })
-    .levels;
-  return levels.find((l) => l.id === id)!.rewards[1] * cue;
 }
 
 describe("dialogs over the table", () => {

@@ -1,6 +1,7 @@
 // Helpers of the table browser tests: a saved record and a seeded random source set before the
 // page loads, the table read-out, and real pointer gestures on the table, the ruler and the power bar.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { seedPageRandom } from "../../tools/seededRandom";
 import { DEVICE_SCALE, type GamePage, hook, nodeInfo, openGame, VIEWPORT, waitForHook } from "./helpers";
 
 export interface TableBall {
@@ -42,20 +43,12 @@ export interface TableState {
 /** Design units per CSS pixel of the test phone (780 design units across 390 CSS pixels). */
 export const DESIGN_PER_CSS = 780 / VIEWPORT.width;
 
-/** A returning player (tutorial done) and Math.random from a fixed seed, installed before any script. */
-function installRecordAndRandom(seed: number): void {
+/** A returning player (tutorial done), installed before any script. */
+function installRecord(): void {
   const key = "pool_590916";
   if (localStorage.getItem(key) === null) {
     localStorage.setItem(key, JSON.stringify(JSON.stringify({ _isNewPlayer: false })));
   }
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export async function tableContext(browser: Browser, seed = 7): Promise<BrowserContext> {
@@ -65,7 +58,9 @@ export async function tableContext(browser: Browser, seed = 7): Promise<BrowserC
     hasTouch: true,
     locale: "zh-CN",
   });
-  await context.addInitScript(installRecordAndRandom, seed);
+  await context.addInitScript(installRecord);
+  // Math.random from a fixed seed, before any script too.
+  await context.addInitScript({ content: seedPageRandom(seed) });
   return context;
 }
 

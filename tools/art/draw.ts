@@ -336,18 +336,6 @@ export function darken(c: string, t: number): string {
   return mix(c, "#000000", t);
 }
 
-/** Deterministic pseudo-random numbers (mulberry32) for scattered details. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function stops(...colors: string[]): Stop[] {
   return colors.map((color, i) => ({ at: colors.length === 1 ? 0 : i / (colors.length - 1), color }));
 }

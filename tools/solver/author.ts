@@ -8,10 +8,10 @@
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { rng } from "../art/draw";
 import type { LevelRow, Pose } from "../data/DataBuilder";
 import { POCKETS } from "../data/DataBuilder";
 import { loadSources } from "../data/loadSources";
+import { seededRandom } from "../seededRandom";
 import { rewardFor } from "./economy";
 import { solveAll } from "./pool";
 import { type LevelSolution, thresholdsFor } from "./solve";
@@ -244,7 +244,7 @@ function modeOf(id: number): number {
 }
 
 function candidate(id: number, seed: number, base?: LevelRow): LevelRow | null {
-  const random = rng(id * 1000 + seed);
+  const random = seededRandom(id * 1000 + seed);
   const l = layout(id, random, base);
   if (!l) return null;
   const poses: Pose[] = [[0, l.cue.x, l.cue.y]];

@@ -1,23 +1,20 @@
 // Small synthesis toolkit for the game's sounds. Everything works on Float32Array buffers of
 // samples in [-1, 1]; all noise comes from a seeded generator so every build writes the same bytes.
+import { seededRandom } from "../seededRandom";
 
 export const TAU = Math.PI * 2;
 
 /** Seeded pseudo-random source (mulberry32): same seed, same noise, same files. */
 export class Rng {
-  private state: number;
+  private readonly draw: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
+    this.draw = seededRandom(seed);
   }
 
   /** Uniform in [0, 1). */
   next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.draw();
   }
 
   /** Uniform in [-1, 1). */

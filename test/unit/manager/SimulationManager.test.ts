@@ -4,6 +4,7 @@ import RunningScene, { type TableScreen } from "../../../src/manager/RunningScen
 import SimulationManager, { type SimulationScene } from "../../../src/manager/SimulationManager";
 import type { FRAME } from "../../../src/util/simulation/S_ClassUtils";
 import SimulationDefine from "../../../src/util/simulation/SimulationDefine";
+import { seededRandom } from "../../../tools/seededRandom";
 
 interface Pocket {
   name: string;
@@ -393,17 +394,6 @@ describe("captures and contacts", () => {
 });
 
 describe("full-power break shots on a 17-ball rack", () => {
-  /** Small seeded generator, so each run is the same run. */
-  function mulberry32(seed: number) {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = seed;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   /** The outline as one closed polygon: every rail and jaw, closed across the pocket backs. */
   const OUTLINE: [number, number][] = [
     [-22, 24.3],
@@ -458,7 +448,7 @@ describe("full-power break shots on a 17-ball rack", () => {
   }
 
   function breakShot(seed: number) {
-    const rand = mulberry32(seed);
+    const rand = seededRandom(seed);
     const { m, captures } = world();
     const frames: number[][] = [];
     const escaped: string[] = [];

@@ -10,6 +10,7 @@ import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
 import StartScene from "../../../src/scene/StartScene";
 import { buildStartScene } from "../../../src/scene/StartScenePrefab";
+import { seededRandom } from "../../../tools/seededRandom";
 import { boot, freshEngine, run, until } from "../boot/harness";
 
 /** Rewarded videos that answer when the test says so. */
@@ -33,18 +34,6 @@ export class FakeAd implements AdAdapter {
   }
   initCustom(): void {}
   switchCustom(): void {}
-}
-
-/** Seeded uniform numbers in [0, 1) (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export interface HomeRecord {
@@ -89,7 +78,7 @@ export async function bootHome(
   const ad = await bootWithData();
   const clock = { now: T0 };
   StartScene.now = () => clock.now;
-  GameModel.random = seeded(seed);
+  GameModel.random = seededRandom(seed);
   GameModel._double = 1;
   applyRecord(record);
   return { ad, clock };

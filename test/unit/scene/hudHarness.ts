@@ -11,8 +11,9 @@ import GameModel from "../../../src/model/GameModel";
 import GameScene, { buildGameScene } from "../../../src/scene/GameScene";
 import LevelClock from "../../../src/scene/table/LevelClock";
 import type PowerBarPart from "../../../src/scene/table/PowerBarPart";
+import { seededRandom } from "../../../tools/seededRandom";
 import { run } from "../boot/harness";
-import { bootWithData, type FakeAd, seeded, T0 } from "./homeHarness";
+import { bootWithData, type FakeAd, T0 } from "./homeHarness";
 
 export interface Table {
   scene: GameScene;
@@ -25,7 +26,7 @@ export async function openTable(id: number): Promise<Table> {
   const ad = await bootWithData();
   const wall = { now: T0 };
   LevelClock.now = () => wall.now;
-  GameModel.random = seeded(7);
+  GameModel.random = seededRandom(7);
   GameModel.sharedStorageInfo.isNewPlayer = false;
   GameControl.tableClosed();
   director.runScene(buildGameScene());

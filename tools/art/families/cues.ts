@@ -7,7 +7,8 @@
 // The set climbs from plain wood (1-5) through painted and inlaid wood (6-10), metal
 // (11-15), gold (16-20) and jewels (21-25) to glowing cues (26-30).
 
-import { darken, lighten, mix, rng, sparkle } from "../draw";
+import { seededRandom } from "../../seededRandom";
+import { darken, lighten, mix, sparkle } from "../draw";
 import { type ImageEntry, image } from "../registry";
 import { el, n, type Svg } from "../svg";
 
@@ -302,7 +303,7 @@ function drawCue(svg: Svg, spec: CueSpec, index: number, W: number, H: number): 
       el("path", { d, stroke: pc, "stroke-width": 1.6 * unit, fill: "none", "clip-path": sleeveClip }),
     );
   } else if (spec.pattern === "stars") {
-    const rand = rng(1000 + index);
+    const rand = seededRandom(1000 + index);
     for (let i = 0; i < 9; i++) {
       const x = g.cx + (rand() - 0.5) * g.bw * 0.8;
       const y = sy0 + sh * (0.08 + rand() * 0.84);
@@ -352,7 +353,7 @@ function drawCue(svg: Svg, spec: CueSpec, index: number, W: number, H: number): 
   // Glowing veins through sleeve and forearm.
   if (spec.veins) {
     let d = "";
-    const rand = rng(2000 + index);
+    const rand = seededRandom(2000 + index);
     for (const [y0, y1] of [
       [sy0, sy1],
       [fy0, fy1],
@@ -446,7 +447,7 @@ function drawCue(svg: Svg, spec: CueSpec, index: number, W: number, H: number): 
   );
 
   if (spec.glow && large) {
-    const rand = rng(3000 + index);
+    const rand = seededRandom(3000 + index);
     for (let i = 0; i < 6; i++) {
       const t = 0.04 + rand() * 0.9;
       const side = rand() < 0.5 ? -1 : 1;

@@ -1,7 +1,8 @@
 // Effects: frame sequences and glows. Frame k of a sequence is drawn from t = (k - 1) /
 // (count - 1), so each sequence runs from its first burst to its fade.
 
-import { coin, glow, rays, rng, rrect, sparkle } from "../draw";
+import { seededRandom } from "../../seededRandom";
+import { coin, glow, rays, rrect, sparkle } from "../draw";
 import { type ImageEntry, image } from "../registry";
 import { el, n, type Svg } from "../svg";
 
@@ -73,7 +74,7 @@ function goldBurst(svg: Svg, t: number): string {
   const fade = 1 - t;
   parts.push(glow(svg, c, c, 60 + 50 * t, "#ffd84a", 0.95 * fade));
   parts.push(el("g", { opacity: n(0.85 * fade) }, rays(c, c, 60 + 60 * t, 12, "#fff3a0", 0.5)));
-  const rand = rng(77);
+  const rand = seededRandom(77);
   for (let i = 0; i < 8; i++) {
     const a = (i / 8) * Math.PI * 2 + rand() * 0.4;
     const r = 20 + 85 * t;
@@ -115,7 +116,7 @@ function mergeBurst(svg: Svg, t: number, k: number): string {
       "stroke-width": n(3 + 10 * (1 - t)),
     }),
   );
-  const rand = rng(500);
+  const rand = seededRandom(500);
   for (let i = 0; i < 10; i++) {
     const a = rand() * Math.PI * 2;
     const r = 40 + 95 * t * (0.6 + rand() * 0.4);
@@ -183,7 +184,7 @@ function cueGlow(svg: Svg, t: number, k: number, rich: boolean): string {
         filter: svg.blur(6),
       }),
     );
-    const rand = rng(900);
+    const rand = seededRandom(900);
     for (let i = 0; i < 9; i++) {
       const x0 = rand() * W;
       const side = rand() < 0.5 ? -1 : 1;

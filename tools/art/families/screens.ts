@@ -1,6 +1,7 @@
 // Full-screen backgrounds.
 
-import { glow, rng } from "../draw";
+import { seededRandom } from "../../seededRandom";
+import { glow } from "../draw";
 import { type ImageEntry, image } from "../registry";
 import { el, n, type Svg } from "../svg";
 
@@ -39,7 +40,7 @@ export function roomBackground(svg: Svg, seed: number, tint: string): string {
     }),
   );
   parts.push(glow(svg, 390, 0, 330, "#cfe8ff", 0.5));
-  const rand = rng(seed);
+  const rand = seededRandom(seed);
   for (let i = 0; i < 26; i++) {
     const x = rand() * W;
     const y = rand() * H;

@@ -2,7 +2,8 @@
 // the aiming lines and markers, the header of the table scene and its buttons.
 
 import { OUTLINE_MARKERS, POCKET_POSITIONS as POCKETS } from "../../../src/scene/TableOutline";
-import { caption, darken, glow, type PaletteName, rng, rrect, star } from "../draw";
+import { seededRandom } from "../../seededRandom";
+import { caption, darken, glow, type PaletteName, rrect, star } from "../draw";
 import { type ImageEntry, image, inset } from "../registry";
 import { el, n, type Svg } from "../svg";
 import { ball2d } from "./balls";
@@ -144,7 +145,7 @@ function desk(svg: Svg): string {
   parts.push(rrect(0, 0, DESK_W, DESK_H, 70, { fill: "#2a1206" }));
   parts.push(rrect(5, 5, DESK_W - 10, DESK_H - 10, 66, { fill: woodFill(svg, true) }));
   let grain = "";
-  const rand = rng(42);
+  const rand = seededRandom(42);
   for (let i = 0; i < 60; i++) {
     const x = 8 + rand() * (DESK_W - 16);
     grain += `M${n(x)} 8C${n(x + (rand() - 0.5) * 24)} ${n(DESK_H * 0.3)} ${n(x + (rand() - 0.5) * 24)} ${n(DESK_H * 0.7)} ${n(x + (rand() - 0.5) * 10)} ${n(DESK_H - 8)}`;

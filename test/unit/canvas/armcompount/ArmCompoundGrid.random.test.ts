@@ -10,8 +10,9 @@ import GameModel from "../../../../src/model/GameModel";
 import SharedStorageInfo from "../../../../src/model/info/SharedStorageInfo";
 import type StartScene from "../../../../src/scene/StartScene";
 import { START_SCENE_PRELOAD } from "../../../../src/scene/StartScenePrefab";
+import { seededRandom } from "../../../../tools/seededRandom";
 import { tap } from "../../boot/harness";
-import { anchorOf, bootHome, enterHome, preload, release, run, seeded, T0 } from "../../scene/homeHarness";
+import { anchorOf, bootHome, enterHome, preload, release, run, T0 } from "../../scene/homeHarness";
 
 const SEQUENCES = Number(process.env.GRID_SEQUENCES ?? 2000);
 const STEPS = 10;
@@ -46,9 +47,9 @@ describe("merge grid under random play", () => {
     let reloads = 0;
 
     for (let seq = 1; seq <= SEQUENCES; seq++) {
-      const rand = seeded(seq * 7919);
+      const rand = seededRandom(seq * 7919);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
-      GameModel.random = seeded(seq);
+      GameModel.random = seededRandom(seq);
       Manager.view.hideAll();
       input.cancelAll();
       clock.now = T0;
