@@ -35,6 +35,14 @@ export default class GuideCanvas extends BaseCanvas {
   group: Node | null = null;
 
   step = 1;
+  /** Set when the table goes before the first shot: the player is still new and sees it again. */
+  private _left = false;
+
+  /** Closes the tutorial because the table goes; a new player's next level 1 opens it again. */
+  closeForLeaving(): void {
+    this._left = true;
+    Manager.view.hide(ViewID.GUIDE);
+  }
 
   override initView(): void {
     super.initView();
@@ -153,7 +161,7 @@ export default class GuideCanvas extends BaseCanvas {
     if (!this.node.isValid) return;
     if (this.group) Tween.stopAllByTarget(this.group);
     // The tutorial is shown once: the first shot ends the new player's time.
-    GameModel.sharedStorageInfo.isNewPlayer = false;
+    if (!this._left) GameModel.sharedStorageInfo.isNewPlayer = false;
     super.dispose();
   }
 }

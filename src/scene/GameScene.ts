@@ -178,7 +178,9 @@ export default class GameScene extends Component implements TableScreen {
   onDestroy(): void {
     RunningScene.leave(this);
     this.removeEvent();
+    // The tutorial's pending open goes with the timeouts; an open one must not stay over home.
     this.timeouts.clearAll();
+    GameScene.closeGuide();
     GameControl.tableClosed();
     GameManager.simulation?.stop();
   }
@@ -307,6 +309,12 @@ export default class GameScene extends Component implements TableScreen {
   /** Opens the tutorial overlay, once its dialog exists. */
   static openGuide(): void {
     Manager.view.show(ViewID.GUIDE, BaseCanvas);
+  }
+
+  /** Closes the tutorial as the table goes; the player stays new. */
+  static closeGuide(): void {
+    const guide = Manager.view?.getView(ViewID.GUIDE) as { closeForLeaving?: () => void } | null | undefined;
+    guide?.closeForLeaving?.();
   }
 
   createBall(ballNumber: number, x: number, y: number): Ball2 {

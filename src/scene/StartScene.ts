@@ -560,24 +560,26 @@ export default class StartScene extends Component implements HomeScreen {
     }
   }
 
+  /**
+   * Opens one box a tick. The badge counts the box being opened too, so it reads 3, 2, 1 and
+   * hides on the tick after the last box rather than on the tick that opens it.
+   */
   updateCreateBox(): void {
     const info = GameModel.sharedStorageInfo;
-    if (info.boxCount > 0) {
-      if (this.tip) this.tip.active = true;
-      this.setText(this.txtTip, String(info.boxCount));
-      const item = this.getFreeItem();
-      if (item) {
-        const level = GameModel.getBoxArmLevel();
-        info.updateCompound(item.index, level);
-        item.level = level;
-        GameModel.updateEarning();
-        info.boxCount = info.boxCount - 1;
-      }
-    }
     if (info.boxCount <= 0) {
       if (this.tip) this.tip.active = false;
       this.stopCreateBox();
+      return;
     }
+    if (this.tip) this.tip.active = true;
+    this.setText(this.txtTip, String(info.boxCount));
+    const item = this.getFreeItem();
+    if (!item) return;
+    const level = GameModel.getBoxArmLevel();
+    info.updateCompound(item.index, level);
+    item.level = level;
+    GameModel.updateEarning();
+    info.boxCount = info.boxCount - 1;
   }
 
   updateAutoCompound(): void {

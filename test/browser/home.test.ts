@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  hook,
   launchBrowser,
   nodeInfo,
   screenshot,
@@ -167,6 +168,42 @@ describe("home screen", () => {
     await context.close();
   });
 
+  it("the box badge counts 3, 2, 1 with the box being opened, and hides on the tick after the last box", async () => {
+    const { page, errors, context } = await openHome(browser);
+    await tapNode(page, `${BOTTOM}/_btnBuyArm`);
+    await confirmAlert(page);
+    await answerAd(page, true);
+    // One tick at a time: every change of the badge, with the boxes left and the tick it came on.
+    const seen = await page.evaluate((badge) => {
+      const g = (window as unknown as { __game: import("./helpers").GameTestHook }).__game;
+      const out: { shows: string; boxes: number; tick: number }[] = [];
+      for (let tick = 1; tick <= 300; tick++) {
+        g.step(1);
+        const tip = g.find(badge);
+        const shows = tip?.visible ? (g.find(`${badge}/_txtTip`)?.label ?? "?") : "hidden";
+        if (out.at(-1)?.shows !== shows) {
+          const boxes = (g.snapshot("home.state") as { boxCount: number }).boxCount;
+          out.push({ shows, boxes, tick });
+        }
+        if (shows === "hidden") break;
+      }
+      return out;
+    }, `${BOTTOM}/_btnBuyArm/_tip`);
+    expect(seen.map((s) => [s.shows, s.boxes])).toEqual([
+      ["3", 2],
+      ["2", 1],
+      ["1", 0],
+      ["hidden", 0],
+    ]);
+    // Each reading stays for one 0.66 s beat (40 ticks), the last one too.
+    const beats = seen.slice(1).map((s, i) => s.tick - seen[i].tick);
+    for (const b of beats) expect(b).toBeGreaterThanOrEqual(39);
+    for (const b of beats) expect(b).toBeLessThanOrEqual(41);
+    expect(filled((await homeState(page)).saved)).toBe(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a filled grid; automatic merging takes the first pair at once and the next on its 1.2 s beat", async () => {
     const context = await contextWithRecord(browser, {
       _isNewPlayer: false,
@@ -198,6 +235,39 @@ describe("home screen", () => {
     await step(page, 72);
     // Two level-5 cues now: cells 2 and 11.
     expect((await homeState(page)).saved[11]).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("automatic merging behind an open reveal: the reveal moves on to each newer highest cue", async () => {
+    const context = await contextWithRecord(browser, {
+      _isNewPlayer: false,
+      _maxArmLevel: 1,
+      _currentArmLevel: 1,
+      _armSlots: [1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0],
+    });
+    const { page, errors } = await openHome(browser, context);
+    await tapNode(page, `${BOTTOM}/_btnAuto`);
+    await confirmAlert(page);
+    await answerAd(page, true);
+    await waitForNode(page, `${NEW_ARM}/_group/_txtName`);
+    expect(await labelOf(page, `${NEW_ARM}/_group/_txtName`)).toBe("LV.2 檀香原木");
+    // The reveal stays open; the merging goes on behind it: two more 2s, then a 3.
+    await waitForHomeState(page, (s) => s.maxArmLevel === 3, "a level-3 cue behind the reveal");
+    const three = await waitForHook(
+      page,
+      (g, p) => (g.find(p)?.label?.startsWith("LV.3") ? g.find(p)?.label : null),
+      `${NEW_ARM}/_group/_txtName`,
+      { what: "the reveal of LV.3", timeout: 10000 },
+    );
+    expect(three).toBe("LV.3 经典白蜡");
+    expect(await labelOf(page, `${NEW_ARM}/_group/_txtMZ`)).toBe("13");
+    expect(await hook(page, (g) => g.findAll("NewArmCanvas").length)).toBe(1);
+    await step(page, 20);
+    await screenshot(page, "home-reveal-moved-on");
+    await tapNode(page, `${NEW_ARM}/_group/_btnClose`);
+    await waitForGone(page, NEW_ARM);
+    expect((await homeState(page)).currentArmLevel).toBe(3);
     expect(errors).toEqual([]);
     await context.close();
   });

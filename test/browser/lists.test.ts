@@ -192,6 +192,54 @@ describe("level selection, briefing and help", () => {
   });
 });
 
+describe("chapter chests", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a chest that cannot be opened yet takes its tap and leaves the grid; a full one pays; the row still folds", async () => {
+    const record = { _isNewPlayer: false, _levels: [Array(20).fill(3), [3, 2]], _coin: 0 };
+    const { page, errors, context } = await openHome(browser, await listsContext(browser, record));
+    await tapNode(page, "Canvas/_btnPlay");
+    await step(page, 70);
+    await waitForLists(
+      page,
+      (s) => !!s.level?.scroll && !s.level.scroll.moving,
+      "the level selection at rest",
+    );
+    const opened = await waitForSettled(page, "the level selection drawn");
+    const under = (s: { level: { list: string[] } | null }) => s.level!.list.indexOf("grid") - 1;
+    expect(opened.level!.list[under(opened)]).toBe("row 2");
+    expect(opened.level!.rows.slice(0, 2).map((r) => r.chestEnabled)).toEqual([true, false]);
+
+    const listView = `${LEVEL}/_group/_scroll/view`;
+    await dragIntoView(page, listView, "SectionItem2", 1);
+    await tapNth(page, "SectionItem2", 1, "_btnIcon");
+    await step(page, 30);
+    const kept = await listsState(page);
+    expect(kept.level!.list[under(kept)]).toBe("row 2");
+    expect([kept.coin, kept.boxes]).toEqual([0, []]);
+
+    // The full chest of chapter 1 pays once; the grid stays where it was.
+    await dragIntoView(page, listView, "SectionItem2", 0);
+    await tapNth(page, "SectionItem2", 0, "_btnIcon");
+    const paid = await waitForLists(page, (s) => s.coin > 0, "the chest's gold");
+    expect([paid.coin, paid.boxes]).toEqual([675000, [1]]);
+    expect(paid.level!.list[under(paid)]).toBe("row 2");
+
+    // The row itself still folds its grid away.
+    await dragIntoView(page, listView, "SectionItem2", 1);
+    await tapNth(page, "SectionItem2", 1);
+    await waitForLists(page, (s) => !s.level!.list.includes("grid"), "the grid folded by its row");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("a won level on the level selection", () => {
   let browser: Browser;
   beforeAll(async () => {

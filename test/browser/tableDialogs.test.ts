@@ -8,6 +8,7 @@ import {
   dialogState,
   drag,
   GUIDE,
+  LAYER,
   openTable,
   PAUSE,
   RESULT,
@@ -21,15 +22,18 @@ import {
   hook,
   launchBrowser,
   nodeInfo,
+  openGame,
   screenshot,
   step,
   tapAt,
   tapNode,
   waitForGone,
   waitForNode,
+  waitForScene,
 } from "./helpers";
 
 const CUE_TABLE = "Canvas/_desk/_group";
+const LEVEL_GRID = `${LAYER}/LevelCanvas/_group/_scroll/view/content/LevelLayout2`;
 
 /** Whether a node is drawn now. */
 async function visible(page: Page, path: string): Promise<boolean> {
@@ -259,6 +263,44 @@ describe("dialogs over the table", () => {
     await answerAd(page, true);
     await step(page, 10);
     expect((await dialogState(page)).colorLineLight).toBe(before);
+  });
+
+  it("a new player who goes home before the first shot leaves no tutorial over home, and gets it again on level 1", async () => {
+    const context = await tableContext(browser, true);
+    const { page, errors } = await openGame(browser, {
+      context,
+      query: { scene: "gamescene", level: "1" },
+    });
+    await waitForState(page, "s.scene === 'gamescene' && s.level === 1", "the table on level 1");
+    // Pause before the tutorial's 2 s: it opens under the pause dialog.
+    await tapNode(page, "Canvas/_btnPause");
+    const paused = await waitForState(page, "s.open.pause", "the pause dialog");
+    expect(paused.open.guide).toBe(false);
+    await waitForState(page, "s.open.guide", "the tutorial behind the pause dialog");
+    await step(page, 30);
+    await tapNode(page, `${PAUSE}/_group/_btnHome`);
+    await waitForScene(page, "startscene");
+    await step(page, 150);
+    const home = await dialogState(page);
+    expect([home.open.guide, home.isNewPlayer]).toEqual([false, true]);
+    expect(await hook(page, (g) => g.findAll("GuideCanvas"))).toEqual([]);
+    await screenshot(page, "table-dialogs-home-after-tutorial-left");
+
+    // Level 1 again from the level selection: the tutorial comes back at its first step.
+    await tapNode(page, "Canvas/_btnPlay");
+    await step(page, 30);
+    await tapNode(page, `${LEVEL_GRID}/_levelItem1`);
+    await step(page, 30);
+    await tapNode(page, `${LAYER}/ReadyGameCanvas/_group/_btnStart`);
+    await waitForScene(page, "gamescene");
+    const again = await waitForState(
+      page,
+      "s.open.guide && s.guideStep === 1",
+      "the tutorial on level 1 again",
+    );
+    expect(again.isNewPlayer).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it("a new player is led through the four steps of the first shot, once", async () => {

@@ -409,10 +409,15 @@ export default class ArmCompoundItem extends Component {
     this._isCompounding = false;
   }
 
-  /** A new highest cue: refresh the buy offer, open the reveal and show the cue in use. */
+  /**
+   * A new highest cue: refresh the buy offer, open the reveal and show the cue in use. A reveal
+   * still open (automatic merging goes on behind it) moves on to the newer cue, so none is missed.
+   */
   static revealNewArm(): void {
     GameModel.updateBuyInfo();
-    Manager.view.show(ViewID.NEW_ARM, NewArmCanvas);
+    const open = Manager.view.getView<NewArmCanvas>(ViewID.NEW_ARM);
+    if (open) open.initView();
+    else Manager.view.show(ViewID.NEW_ARM, NewArmCanvas);
     Manager.event.emit(GameEvent2.UPDATA_BALL_ARM_EVENT);
   }
 

@@ -1,4 +1,13 @@
-import { Button, Label, Prefab, type PrefabNodeDef, ProgressBar, ref, Sprite } from "../../engine";
+import {
+  BlockInputEvents,
+  Button,
+  Label,
+  Prefab,
+  type PrefabNodeDef,
+  ProgressBar,
+  ref,
+  Sprite,
+} from "../../engine";
 import { clickTo, imageNode } from "../dialogParts";
 import { labelNode } from "../listParts";
 import SectionItem2, { CHEST_CLOSED_IMAGE } from "./SectionItem2";
@@ -88,6 +97,9 @@ export const sectionItemDef: PrefabNodeDef = {
           type: Button,
           props: { transition: Button.Transition.SCALE, interactable: false, ...clickTo(SectionItem2) },
         },
+        // A chest that cannot be opened yet still takes its tap: the row under it must not fold
+        // its grid. After the button, which sees the touch first and stops it when it can be opened.
+        { type: BlockInputEvents },
       ],
     },
   ],

@@ -15,7 +15,8 @@ enum Transition {
  * A tap target: a touch that starts on the node and ends inside it is a click. Click
  * handlers get a touch event whose target and currentTarget are the button's node; the
  * node also emits "click" with the button. A button that is not interactable still takes
- * the touch (nothing below it gets it) but does nothing.
+ * the touch from the nodes drawn under it but does nothing, and lets the touch bubble on to
+ * its parents (a parent that must not see it blocks it on the button's node).
  */
 export class Button extends Component {
   static Transition = Transition;

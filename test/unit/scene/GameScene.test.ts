@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import LayerName from "../../../src/brimo/LayerName";
 import Manager from "../../../src/brimo/Manager";
 import MathUtil from "../../../src/brimo/MathUtil";
 import type GuideCanvas from "../../../src/canvas/GuideCanvas";
@@ -6,7 +7,7 @@ import GameConst from "../../../src/consts/GameConst";
 import GameState from "../../../src/consts/GameState";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
-import { director, input, Vec2, View3D } from "../../../src/engine";
+import { director, input, Scene, Vec2, View3D } from "../../../src/engine";
 import GameEvent2 from "../../../src/event/GameEvent2";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
@@ -17,6 +18,7 @@ import type RulerPart from "../../../src/scene/table/RulerPart";
 import {
   aroundCueBall,
   effects,
+  enterLevel,
   openTable,
   playShot,
   powerTop,
@@ -55,6 +57,30 @@ describe("the table on a phone screen", () => {
     const scene = await openTable(1, { frame: [frame[0], frame[1]] });
     expect(scene.desk!.scale).toBeCloseTo(scale, 3);
   });
+});
+
+describe("the tutorial when the table goes", () => {
+  it.each([
+    ["still to open", 1],
+    ["open", 2.5],
+  ])(
+    "a tutorial %s goes with the table, and the new player gets it on level 1 again",
+    async (_name, seconds) => {
+      await openTable(1, { newPlayer: true });
+      run(seconds);
+      expect(Manager.view.isOpenning(ViewID.GUIDE)).toBe(seconds > 2);
+      director.runScene(new Scene("elsewhere"));
+      run(3);
+      expect(Manager.view.isOpenning(ViewID.GUIDE)).toBe(false);
+      expect(Manager.layer.getLayer(LayerName.UI_IMAGE).children.map((c) => c.name)).not.toContain(
+        "GuideCanvas",
+      );
+      expect(GameModel.sharedStorageInfo.isNewPlayer).toBe(true);
+      await enterLevel(1);
+      run(2.5);
+      expect((Manager.view.getView(ViewID.GUIDE) as GuideCanvas | null)?.step).toBe(1);
+    },
+  );
 });
 
 describe("level set-up and the ball views", () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import Manager from "../../../src/brimo/Manager";
 import type Alert from "../../../src/canvas/Alert";
-import type ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
+import ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
 import NewArmCanvas from "../../../src/canvas/NewArmCanvas";
 import ViewID from "../../../src/consts/ViewID";
 import { Animation, director, input, type Label } from "../../../src/engine";
@@ -381,15 +381,17 @@ describe("video offers", () => {
     expect(h.ad.pending).toHaveLength(1);
     h.ad.answer(true);
     expect(saved().filter((l) => l > 0)).toHaveLength(1);
-    expect(text("Canvas/_bottomGroup/_btnBuyArm/_tip/_txtTip")).toBe("3");
+    const badge = () => (home.tip?.active ? text("Canvas/_bottomGroup/_btnBuyArm/_tip/_txtTip") : "hidden");
+    expect(badge()).toBe("3");
     expect(info().endBuyBoxCDTime).toBe(T0 + 30 * MINUTE);
     expect(home.btnBuyArm?.interactable).toBe(false);
     run(0.67);
-    expect(text("Canvas/_bottomGroup/_btnBuyArm/_tip/_txtTip")).toBe("2");
+    expect(badge()).toBe("2");
     run(0.67);
-    expect(text("Canvas/_bottomGroup/_btnBuyArm/_tip/_txtTip")).toBe("1");
+    // The last box is opened and still counted; the badge goes on the next tick.
+    expect([badge(), info().boxCount]).toEqual(["1", 0]);
     run(0.67);
-    expect(home.tip?.active).toBe(false);
+    expect(badge()).toBe("hidden");
     expect(saved().filter((l) => l > 0)).toHaveLength(3);
     for (const level of saved().slice(0, 3)) expect([3, 4]).toContain(level);
     run(0.5);
@@ -620,13 +622,20 @@ describe("new-cue reveal", () => {
     expect(view.node.parent?.name).toBe("UI_IMAGE_LAYER");
   });
 
-  it("keeps showing the level it opened with, and closing destroys it at once", () => {
+  it("a newer highest cue moves the open reveal on to it, and closing destroys it at once", () => {
     info().maxArmLevel = 5;
-    const first = Manager.view.show(ViewID.NEW_ARM, NewArmCanvas)!;
+    info().currentArmLevel = 5;
+    ArmCompoundItem.revealNewArm();
     run(0.1);
-    info().maxArmLevel = 6;
-    expect(Manager.view.show(ViewID.NEW_ARM, NewArmCanvas)).toBe(first);
+    const first = Manager.view.getView(ViewID.NEW_ARM) as NewArmCanvas;
     expect(first.txtName?.string).toMatch(/^LV\.5 /);
+    info().maxArmLevel = 11;
+    info().currentArmLevel = 11;
+    ArmCompoundItem.revealNewArm();
+    run(0.1);
+    expect(Manager.view.getView(ViewID.NEW_ARM)).toBe(first);
+    expect([first.txtName?.string, first.txtMZ?.string]).toEqual(["LV.11 活力荧光", "24"]);
+    expect(first.arm?.getComponent(Animation)?.getAnimationState("ballarm2")?.isPlaying).toBe(true);
     tap(first.node.getChildByPath("_group/_btnClose")!);
     expect(first.isValid).toBe(false);
     expect(Manager.view.isOpenning(ViewID.NEW_ARM)).toBe(false);

@@ -5,7 +5,14 @@ import { director, input, Vec2 } from "../../../src/engine";
 import type GameScene from "../../../src/scene/GameScene";
 import { bootGame, enterLevel, type TableOptions } from "../../../tools/play-level-table";
 
-export { drag, playShot, powerTop, pullAndRelease, tickUntil } from "../../../tools/play-level-table";
+export {
+  drag,
+  enterLevel,
+  playShot,
+  powerTop,
+  pullAndRelease,
+  tickUntil,
+} from "../../../tools/play-level-table";
 
 /** Boots the game and opens the table on a level. */
 export async function openTable(level: number, options: TableOptions = {}): Promise<GameScene> {

@@ -232,7 +232,7 @@ describe("chapter chest", () => {
     { levels: 95, section: 5, stars: 45, enabled: true },
     { levels: 81, section: 5, stars: 3, enabled: true },
   ])(
-    "chapter $section of $levels levels with $stars stars: chest enabled $enabled",
+    "chapter $section of $levels levels with $stars stars: chest enabled $enabled; its tap never reaches the row",
     ({ levels, section, stars, enabled }) => {
       useLevelCount(levels);
       for (let s = 1; s < section; s++) setStars(s, Array(20).fill(3));
@@ -242,8 +242,12 @@ describe("chapter chest", () => {
       const d = openLevels();
       expect(rowOf(d, section).starProgress!.string).toBe(`${stars}/${3 * count}`);
       expect(chestState(d, section)).toEqual({ enabled, open: false });
+      const order = listOrder(d);
+      expect(order.indexOf("grid")).toBe(order.indexOf(`row ${section}`) + 1);
       tap(chest(rowOf(d, section)));
       run(0.1);
+      // The grid under the chest's row stays open.
+      expect(listOrder(d)).toEqual(order);
       const paid = enabled ? 675000 * section : 0;
       expect(GameModel.sharedStorageInfo.coin).toBe(1000 + paid);
       expect(GameModel.sharedStorageInfo.containsBox(section)).toBe(enabled);
