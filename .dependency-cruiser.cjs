@@ -65,6 +65,14 @@ module.exports = {
       to: { path: ["^src/engine/(dom|three)/", "^node_modules/three/"] },
     },
     {
+      name: "testhook-loaded-on-demand",
+      comment:
+        "src/testhook/ is loaded by main.ts with a dynamic import in test mode only: a static import would put the test read-outs in the player's bundle",
+      severity: "error",
+      from: { pathNot: "^src/testhook/" },
+      to: { path: "^src/testhook/", dynamic: false },
+    },
+    {
       name: "shell-stands-apart",
       comment: "the page scripts in src/shell/ are built on their own: the game does not import them",
       severity: "error",

@@ -15,8 +15,8 @@ const testMode = params.has("test");
 const container = document.getElementById("game") ?? document.body;
 
 /** The test hook and read-outs (src/testhook/), loaded only in test mode. */
-type TestHookModule = typeof import("./testhook");
-let testHook: TestHookModule | null = null;
+const loadTestHook = () => import("./testhook");
+let testHook: Awaited<ReturnType<typeof loadTestHook>> | null = null;
 
 /** The scenes that draw 3D balls; the home screen draws none. */
 const SCENES_WITH_3D: readonly string[] = [SceneID.GAME, ENGINE_CHECK_SCENE];
@@ -97,7 +97,7 @@ async function boot(): Promise<void> {
   const manualClock = testMode && params.get("clock") !== "real";
   const platform = DomPlatform.install({ container, manualClock });
   if (testMode) {
-    testHook = await import("./testhook");
+    testHook = await loadTestHook();
     testHook.installTestHook(platform.renderer, platform.loop);
   }
 
