@@ -20,6 +20,8 @@ import GameManager from "../manager/GameManager";
 import RunningScene, { type LoadingScreen } from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
+import SaveNotice from "../view/SaveNotice";
+import saveNoticePrefab from "../view/SaveNoticePrefab";
 import SaveOnHide from "./SaveOnHide";
 import { SOUND_PATHS } from "./SoundID";
 
@@ -87,6 +89,7 @@ export default class Loading extends Component implements LoadingScreen {
     GameModel.setup();
     // The record's own timer writes only every 5 s: write it too when the page goes away.
     SaveOnHide.install(() => GameModel.sharedStorageInfo.flush());
+    SaveNotice.install(saveNoticePrefab, GameModel.sharedStorageInfo.saveState);
     GameManager.setup();
     this.loadData();
     GameUtil.switchCustom(true);
@@ -134,6 +137,7 @@ export default class Loading extends Component implements LoadingScreen {
 
   startGame(): void {
     if (this._started) return;
+    GameModel.fitRecord();
     GameModel.updateEarning();
     GameModel.updateBuyInfo();
     this._started = true;

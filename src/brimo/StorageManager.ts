@@ -5,18 +5,22 @@ import Manager from "./Manager";
 /** The text store underneath: the page's local storage (through the engine's wrapper) or a fake. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** A store may answer false for a value it kept only in memory (the engine's wrapper does). */
+  setItem(key: string, value: string): unknown;
   removeItem(key: string): void;
   key(index: number): string | null;
   readonly length: number;
   /** Every key at once, where the store offers it. */
   keys?(): string[];
+  /** What the page's storage itself holds, where the store keeps unstored values in memory. */
+  getStoredItem?(key: string): string | null | undefined;
 }
 
 /**
  * Typed local storage: texts, booleans as "1"/"0", numbers as their text, objects as JSON.
  * A stored empty text reads as absent. A store that throws (full, private mode, sandboxed frame)
  * is reported once; values written meanwhile are kept in memory so the run goes on with them.
+ * Every setter answers whether the page's storage took the value.
  */
 export default class StorageManager {
   /**
@@ -43,8 +47,8 @@ export default class StorageManager {
     return text == null || text === "" ? defaultValue : text;
   }
 
-  setString(key: string, text: string): void {
-    this._write(key, String(text));
+  setString(key: string, text: string): boolean {
+    return this._write(key, String(text));
   }
 
   getBoolean(key: string, defaultValue = false): boolean {
@@ -52,8 +56,8 @@ export default class StorageManager {
     return text == null || text === "" ? defaultValue : text === "1";
   }
 
-  setBoolean(key: string, value: boolean): void {
-    this._write(key, value ? "1" : "0");
+  setBoolean(key: string, value: boolean): boolean {
+    return this._write(key, value ? "1" : "0");
   }
 
   /** The stored text as a number (fractions kept); a text that is no number gives NaN. */
@@ -62,8 +66,8 @@ export default class StorageManager {
     return text == null || text === "" ? defaultValue : Number(text);
   }
 
-  setInt(key: string, value: number): void {
-    this._write(key, String(value));
+  setInt(key: string, value: number): boolean {
+    return this._write(key, String(value));
   }
 
   /** The value parsed from the stored JSON; a text that is not JSON gives the default and a log line. */
@@ -78,8 +82,20 @@ export default class StorageManager {
     }
   }
 
-  setObject(key: string, value: unknown): void {
-    this._write(key, JSON.stringify(value));
+  setObject(key: string, value: unknown): boolean {
+    return this._write(key, JSON.stringify(value));
+  }
+
+  /**
+   * The text that the page's storage itself holds under the key (null for none), leaving out values
+   * kept only in memory in this run: what another page of the game may have written meanwhile.
+   * Undefined when the storage cannot be read.
+   */
+  getStoredString(key: string): string | null | undefined {
+    return this._guard(() => {
+      const store = this.store;
+      return store.getStoredItem ? store.getStoredItem(key) : store.getItem(key);
+    });
   }
 
   removeItem(key: string): void {
@@ -107,14 +123,12 @@ export default class StorageManager {
     return this._guard(() => this.store.getItem(key)) ?? null;
   }
 
-  private _write(key: string, text: string): void {
+  private _write(key: string, text: string): boolean {
     this._written.add(key);
-    const stored = this._guard(() => {
-      this.store.setItem(key, text);
-      return true;
-    });
+    const stored = this._guard(() => this.store.setItem(key, text) !== false) === true;
     if (stored) this._memory.delete(key);
     else this._memory.set(key, text);
+    return stored;
   }
 
   private _guard<T>(op: () => T): T | undefined {

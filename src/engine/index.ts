@@ -19,6 +19,7 @@ export {
   setAudioBackend,
 } from "./audio";
 export { type AnyComponentCtor, Component, type ComponentCtor, type ComponentHooks } from "./Component";
+export { wallClock } from "./clock";
 export { Director, director, TICK_SECONDS } from "./Director";
 export { MeshSphere } from "./d3/MeshSphere";
 export { RigidBody3D } from "./d3/RigidBody3D";

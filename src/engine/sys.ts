@@ -1,6 +1,8 @@
 // Platform facts and the page's local storage behind a wrapper that survives a storage
 // that throws (private mode, sandboxed frames, a full quota).
 
+import { wallClock } from "./clock";
+
 export interface StorageBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -11,7 +13,10 @@ export interface StorageBackend {
 
 export class SafeStorage {
   private _backend: StorageBackend | null;
-  /** Every value written in this run (null = removed); always the freshest answer. */
+  /**
+   * Values the page's storage did not take in this run (null = a removal it refused): they stay
+   * the answer here so the session goes on with them, and a later write that lands drops them.
+   */
   private _mem = new Map<string, string | null>();
   private _warned = false;
 
@@ -34,36 +39,52 @@ export class SafeStorage {
   getItem(key: string): string | null {
     key = String(key);
     if (this._mem.has(key)) return this._mem.get(key) ?? null;
-    if (!this._backend) return null;
+    return this.getStoredItem(key) ?? null;
+  }
+
+  /**
+   * What the page's storage itself holds under the key, leaving out this run's unstored values:
+   * another page of the game may have written it since. Undefined when the storage cannot be read.
+   */
+  getStoredItem(key: string): string | null | undefined {
+    if (!this._backend) return undefined;
     try {
-      return this._backend.getItem(key);
+      return this._backend.getItem(String(key));
     } catch (e) {
       this.fail("read", e);
-      return null;
+      return undefined;
     }
   }
 
-  setItem(key: string, value: string): void {
+  /** Answers true when the page's storage took the value; otherwise it is kept in memory. */
+  setItem(key: string, value: string): boolean {
     key = String(key);
     value = String(value);
-    this._mem.set(key, value);
-    if (!this._backend) return;
-    try {
-      this._backend.setItem(key, value);
-    } catch (e) {
-      this.fail("write", e);
+    if (this._backend) {
+      try {
+        this._backend.setItem(key, value);
+        this._mem.delete(key);
+        return true;
+      } catch (e) {
+        this.fail("write", e);
+      }
     }
+    this._mem.set(key, value);
+    return false;
   }
 
   removeItem(key: string): void {
     key = String(key);
-    this._mem.set(key, null);
-    if (!this._backend) return;
-    try {
-      this._backend.removeItem(key);
-    } catch (e) {
-      this.fail("remove", e);
+    if (this._backend) {
+      try {
+        this._backend.removeItem(key);
+        this._mem.delete(key);
+        return;
+      } catch (e) {
+        this.fail("remove", e);
+      }
     }
+    this._mem.set(key, null);
   }
 
   keys(): string[] {
@@ -109,6 +130,11 @@ function pageStorage(): StorageBackend | null {
   }
 }
 
+interface PageEvents {
+  addEventListener(type: string, handler: (e: { key?: string | null }) => void): void;
+  removeEventListener(type: string, handler: (e: { key?: string | null }) => void): void;
+}
+
 const localStorage = new SafeStorage(pageStorage());
 
 export function setStorageBackend(storage: StorageBackend | null): void {
@@ -124,8 +150,24 @@ export const sys = {
   WECHAT_GAME: "wechatgame",
   isMobile:
     typeof navigator !== "undefined" && /Android|iPhone|iPad|iPod|Mobile/i.test(navigator.userAgent ?? ""),
+  /** The game's wall clock (epoch ms). */
   now(): number {
-    return Date.now();
+    return wallClock.now();
+  },
+  /**
+   * Calls `listener` with the key (null for a clear) whenever another page of this origin changes
+   * the page's storage; answers the function that stops it. Without a page it never calls.
+   */
+  onStorageChange(listener: (key: string | null) => void): () => void {
+    const w = (globalThis as { window?: PageEvents }).window;
+    if (typeof w?.addEventListener !== "function") return () => {};
+    const handler = (e: { key?: string | null }) => listener(e.key ?? null);
+    w.addEventListener("storage", handler);
+    return () => w.removeEventListener("storage", handler);
+  },
+  /** Loads the page afresh, where there is one. */
+  reload(): void {
+    (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
   },
 };
 

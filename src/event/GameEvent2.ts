@@ -16,4 +16,6 @@ export default class GameEvent2 {
   static readonly START_DOUBLE_EARNINGS_EVENT = "startDoubleEarningsEvent";
   /** The hit point on the cue ball changed. Payload: a 2-D vector in percent of the radius. */
   static readonly UPDATE_HIT_ANGLE_EVENT = "updateHitAngleEvent";
+  /** Whether the saved record can be written changed. Payload: the record's SaveState. */
+  static readonly SAVE_STATE_EVENT = "saveStateEvent";
 }

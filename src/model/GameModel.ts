@@ -1,14 +1,15 @@
 import LogType from "../brimo/LogType";
 import Manager from "../brimo/Manager";
+import MathUtil from "../brimo/MathUtil";
 import GameConst from "../consts/GameConst";
 import GameState from "../consts/GameState";
 import SharedStorageName from "../consts/SharedStorageName";
 import type LevelCVO from "../cvo/LevelCVO";
-import type { AudioClip } from "../engine";
+import { type AudioClip, sys, wallClock } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import GameManager from "../manager/GameManager";
 import GameUtil from "../util/GameUtil";
-import SharedStorageInfo from "./info/SharedStorageInfo";
+import SharedStorageInfo, { type OfferLengths } from "./info/SharedStorageInfo";
 import { salvageRecord } from "./RecordSalvage";
 
 /** The eleven audio clips of the launch scene's SoundID component. */
@@ -52,6 +53,14 @@ export interface CompoundPair {
 
 /** Gold of a chapter chest per chapter number. */
 const CHAPTER_BOX_GOLD = 675000;
+/** Minutes of double income and of automatic merging. */
+export const DOUBLE_MINUTES = 30;
+export const AUTO_MINUTES = 10;
+/** Common value: minutes of the box offer's cool-down. */
+const COMMON_BOX_CD = 2;
+
+/** Ends the listening to other pages' writes of the record (a second setup replaces it). */
+let stopWatching: () => void = () => {};
 
 /** The game's static model: settings, the saved record, the level in play and the cue economy. */
 export default class GameModel {
@@ -96,6 +105,7 @@ export default class GameModel {
     const info = new SharedStorageInfo();
     const key = GameUtil.getSharedStorageKey2();
     const stored = Manager.storage.getString(key);
+    info.adopt(stored);
     if (stored != null) {
       const obj = GameModel.decodeRecord(stored);
       if (obj) {
@@ -120,6 +130,11 @@ export default class GameModel {
     }
     GameModel.volume = 0.5;
     GameModel.sharedStorageInfo = info;
+    // Another page of the game that writes the record makes this one stop saving at once.
+    stopWatching();
+    stopWatching = sys.onStorageChange((changed) => {
+      if (changed === null || changed === key) info.checkStored();
+    });
     const storage = Manager.storage;
     const soundMute = storage.getBoolean(
       GameUtil.getSharedStorageKey(SharedStorageName.IS_SOUND_MUTE),
@@ -132,6 +147,27 @@ export default class GameModel {
     );
     Manager.sound.backVolume = musicMute ? 0 : GameModel.volume;
     GameModel._isShake = storage.getBoolean(GameUtil.getSharedStorageKey(SharedStorageName.IS_SHAKE), true);
+  }
+
+  /**
+   * Reads the loaded record against the configuration once it is loaded: cue levels the cue table
+   * does not have are dropped or clamped, and the offers' end times are capped at their lengths.
+   */
+  static fitRecord(): void {
+    const info = GameModel.sharedStorageInfo;
+    const cues = GameManager.cvo.ballArm;
+    info.fitCueLevels((level) => cues.getBallArm(level) != null, GameModel.lastArmLevel());
+    info.capOfferEnds(wallClock.now(), GameModel.offerLengths());
+  }
+
+  /** The lengths of the three video offers in ms: the box's cool-down, double income, automatic merging. */
+  static offerLengths(): OfferLengths {
+    const minutes = GameManager.cvo.common.getValue(COMMON_BOX_CD)?.getNumber() ?? 0;
+    return {
+      box: (Number.isFinite(minutes) ? minutes : 0) * MathUtil.VALUE_MINUTE,
+      double: DOUBLE_MINUTES * MathUtil.VALUE_MINUTE,
+      auto: AUTO_MINUTES * MathUtil.VALUE_MINUTE,
+    };
   }
 
   /** Key under which an unreadable saved record is kept. */

@@ -28,11 +28,12 @@ import {
   Tween,
   tween,
   Vec2,
+  wallClock,
 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import GameManager from "../manager/GameManager";
 import RunningScene, { type HomeScreen } from "../manager/RunningScene";
-import GameModel, { type CompoundPair } from "../model/GameModel";
+import GameModel, { AUTO_MINUTES, type CompoundPair, DOUBLE_MINUTES } from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
 
@@ -44,9 +45,8 @@ const VIDEO_BUTTON = "common/btnvideo";
 const TITLE_BOX = "common/titlebox";
 const TITLE_DOUBLE = "common/titledouble";
 const TITLE_AUTO = "common/titleauto";
-/** Minutes of double income and of automatic merging. */
-export const DOUBLE_MINUTES = 30;
-export const AUTO_MINUTES = 10;
+
+export { AUTO_MINUTES, DOUBLE_MINUTES };
 /** Timer periods of the home screen in seconds. */
 export const BOX_CD_PERIOD = 1;
 export const CREATE_BOX_PERIOD = 0.66;
@@ -56,6 +56,8 @@ export const AUTO_FLIGHT = 0.2;
 /** Seconds before the first merge hint, and between hints after a touch. */
 export const HINT_FIRST = 1;
 export const HINT_REPEAT = 60;
+/** The record's end time of an offer. */
+type OfferEnd = "endBuyBoxCDTime" | "endDoubleCDTime" | "endAutoCDTime";
 /** Common values: box cool-down (minutes), cues per box offer. */
 const COMMON_BOX_CD = 2;
 const COMMON_BOX_COUNT = 3;
@@ -65,9 +67,6 @@ const COMMON_BOX_COUNT = 3;
  * video offers on their timers and the merge hint.
  */
 export default class StartScene extends Component implements HomeScreen {
-  /** Wall clock of the offers' end times; tests move it. */
-  static now: () => number = () => Date.now();
-
   /** How the scene seam tells the home screen from the other scenes. */
   readonly sceneKind = "home";
 
@@ -144,6 +143,9 @@ export default class StartScene extends Component implements HomeScreen {
     this.buildGrid();
     this.scheduleOnce(this.updateFingerTip, HINT_FIRST);
 
+    // A clock set back since the offers began must not stretch them.
+    GameModel.sharedStorageInfo.capOfferEnds(wallClock.now(), GameModel.offerLengths());
+
     this.startAuto();
     this.startDouble();
     this.startBuyBox();
@@ -182,10 +184,9 @@ export default class StartScene extends Component implements HomeScreen {
     }
   }
 
-  /** A stored cell level kept to the cue table: a level above its last cue becomes the last cue. */
+  /** A stored cell level that the cue table does not have is an empty cell. */
   private validLevel(level: number): number {
-    if (!(level > 0)) return 0;
-    return GameModel.clampArmLevel(level);
+    return level > 0 && GameManager.cvo.ballArm.getBallArm(level) ? level : 0;
   }
 
   onDestroy(): void {
@@ -416,7 +417,7 @@ export default class StartScene extends Component implements HomeScreen {
     const count = Math.max(0, Math.floor(common.getValue(COMMON_BOX_COUNT)?.getNumber() ?? 0));
     const minutes = common.getValue(COMMON_BOX_CD)?.getNumber() ?? 0;
     const info = GameModel.sharedStorageInfo;
-    info.endBuyBoxCDTime = StartScene.now() + minutes * MathUtil.VALUE_MINUTE;
+    info.endBuyBoxCDTime = wallClock.now() + minutes * MathUtil.VALUE_MINUTE;
     if (this.isValid) {
       this.boxCount = count;
       this.startBuyBox();
@@ -426,13 +427,13 @@ export default class StartScene extends Component implements HomeScreen {
   }
 
   private grantDouble(): void {
-    const end = StartScene.now() + DOUBLE_MINUTES * MathUtil.VALUE_MINUTE;
+    const end = wallClock.now() + DOUBLE_MINUTES * MathUtil.VALUE_MINUTE;
     if (this.isValid) this.endDoubleCDTime = end;
     else GameModel.sharedStorageInfo.endDoubleCDTime = end;
   }
 
   private grantAuto(): void {
-    const end = StartScene.now() + AUTO_MINUTES * MathUtil.VALUE_MINUTE;
+    const end = wallClock.now() + AUTO_MINUTES * MathUtil.VALUE_MINUTE;
     if (this.isValid) this.endAutoCDTime = end;
     else GameModel.sharedStorageInfo.endAutoCDTime = end;
   }
@@ -485,7 +486,7 @@ export default class StartScene extends Component implements HomeScreen {
 
   startDouble(): void {
     this.unschedule(this.updateDoubleTime);
-    if (GameModel.sharedStorageInfo.endDoubleCDTime > StartScene.now()) {
+    if (GameModel.sharedStorageInfo.endDoubleCDTime > wallClock.now()) {
       GameModel.double = 2;
       GameModel.updateEarning();
     }
@@ -509,8 +510,12 @@ export default class StartScene extends Component implements HomeScreen {
    * One countdown step: true while the offer runs (label shown, button off); at its end the
    * button comes back, the label hides and `stop` ends the timer.
    */
-  private countdown(end: number, label: Label | null, button: Button | null, stop: () => void): boolean {
-    const remaining = end - StartScene.now();
+  private countdown(end: OfferEnd, label: Label | null, button: Button | null, stop: () => void): boolean {
+    // Each tick keeps the offers within their lengths, should the clock have been set back meanwhile.
+    const now = wallClock.now();
+    const info = GameModel.sharedStorageInfo;
+    info.capOfferEnds(now, GameModel.offerLengths());
+    const remaining = info[end] - now;
     const box = label ? StartScene.countdownBox(label) : null;
     if (remaining > 0) {
       if (label && !label.node.active) label.node.active = true;
@@ -539,21 +544,11 @@ export default class StartScene extends Component implements HomeScreen {
   }
 
   updateBuyBox(): void {
-    this.countdown(
-      GameModel.sharedStorageInfo.endBuyBoxCDTime,
-      this.txtTimeBuyArm,
-      this.btnBuyArm,
-      this.stopBuyBox,
-    );
+    this.countdown("endBuyBoxCDTime", this.txtTimeBuyArm, this.btnBuyArm, this.stopBuyBox);
   }
 
   updateDoubleTime(): void {
-    const running = this.countdown(
-      GameModel.sharedStorageInfo.endDoubleCDTime,
-      this.txtTimeDouble,
-      this.btnDouble,
-      this.stopDouble,
-    );
+    const running = this.countdown("endDoubleCDTime", this.txtTimeDouble, this.btnDouble, this.stopDouble);
     if (!running && GameModel.double !== 1) {
       GameModel.double = 1;
       GameModel.updateEarning();
@@ -583,12 +578,7 @@ export default class StartScene extends Component implements HomeScreen {
   }
 
   updateAutoCompound(): void {
-    const running = this.countdown(
-      GameModel.sharedStorageInfo.endAutoCDTime,
-      this.txtTimeAuto,
-      this.btnAuto,
-      this.stopAuto,
-    );
+    const running = this.countdown("endAutoCDTime", this.txtTimeAuto, this.btnAuto, this.stopAuto);
     if (!running || this._autoFlying) return;
     const pair = this.findAutoPair();
     if (pair) this.autoMerge(pair);
@@ -645,7 +635,7 @@ export default class StartScene extends Component implements HomeScreen {
 
   /** Whether automatic merging is running now. */
   isAutoRunning(): boolean {
-    return GameModel.sharedStorageInfo.endAutoCDTime > StartScene.now();
+    return GameModel.sharedStorageInfo.endAutoCDTime > wallClock.now();
   }
 
   // ---------------------------------------------------------------- grid helpers for the cells

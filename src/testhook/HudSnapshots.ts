@@ -1,12 +1,11 @@
 // Read-outs of the table's heads-up parts for the browser tests, and a wall clock they move by
 // hand for the timed levels (installed only in test mode).
-import { Label, type Node } from "../engine";
+import { Label, type Node, wallClock } from "../engine";
 import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import GameScene from "../scene/GameScene";
 import type CueBallHandPart from "../scene/table/CueBallHandPart";
 import type HudPart from "../scene/table/HudPart";
-import LevelClock from "../scene/table/LevelClock";
 import type RoutePart from "../scene/table/RoutePart";
 import { registerSnapshot } from "./TestHook";
 
@@ -28,12 +27,12 @@ export const WALL_CLOCK_STEP = 100;
 
 let manual: { t: number } | null = null;
 
-/** The manual wall clock, made on first use and put under the running table's clock. */
+/** The manual wall clock, made on first use and put under the game's clock. */
 function manualClock(): { t: number } {
   if (!manual) {
-    const clock = { t: Date.now() };
+    const clock = { t: wallClock.now() };
     manual = clock;
-    LevelClock.now = () => clock.t;
+    wallClock.use(() => clock.t);
     const hud = table()?.parts.hud as HudPart | null;
     if (hud) hud.clock.last = clock.t;
   }

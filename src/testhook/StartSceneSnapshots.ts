@@ -1,6 +1,7 @@
 // Read-outs of the home screen for the browser tests (installed only in test mode).
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
+import { wallClock } from "../engine";
 import RunningScene from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
 import StartScene from "../scene/StartScene";
@@ -34,7 +35,7 @@ export default function installStartSceneSnapshots(): void {
       newArmOpen: Manager.view.isOpenning(ViewID.NEW_ARM),
       alertOpen: Manager.view.isOpenning(ViewID.ALERT),
       tipOpen: Manager.view.isOpenning(ViewID.FLOAT_TIP),
-      now: StartScene.now(),
+      now: wallClock.now(),
     };
   });
 }

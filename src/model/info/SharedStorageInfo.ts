@@ -1,6 +1,7 @@
 import LogType from "../../brimo/LogType";
 import Manager from "../../brimo/Manager";
 import GameConst from "../../consts/GameConst";
+import { wallClock } from "../../engine";
 import GameEvent2 from "../../event/GameEvent2";
 import GameUtil from "../../util/GameUtil";
 
@@ -26,7 +27,31 @@ const FIELDS = [
   "_endDoubleCDTime",
   "_levels",
 ] as const;
-const KNOWN = new Set<string>([...FIELDS, "_updateTime"]);
+const KNOWN = new Set<string>([...FIELDS, "_revision", "_updateTime"]);
+
+/**
+ * Whether the record's writes land: "saved" (the last write landed, or none was needed yet),
+ * "failed" (the page's storage refused the last write; the next one tries again), "stale" (another
+ * page of the game wrote the record since this one read it: this one writes no more).
+ */
+export type SaveState = "saved" | "failed" | "stale";
+
+/** Lengths of the three video offers in ms; an end time is never later than now plus its length. */
+export interface OfferLengths {
+  box: number;
+  double: number;
+  auto: number;
+}
+
+/** An offer's end time as the record may hold it: at most `length` after `now`, 0 when unreadable. */
+export function capEndTime(end: number, now: number, length: number): number {
+  if (!Number.isFinite(end) || end <= 0) return 0;
+  const limit = now + Math.max(0, Number.isFinite(length) ? length : 0);
+  return Math.min(end, limit);
+}
+
+/** A stored empty text is no record. */
+const present = (text: string | null): string | null => (text === "" ? null : text);
 
 const isWhole = (v: unknown, min: number): v is number =>
   typeof v === "number" && Number.isInteger(v) && v >= min;
@@ -54,14 +79,17 @@ export default class SharedStorageInfo {
   _endDoubleCDTime = 0;
   /** Stars per unlocked level: [section - 1][level in section]. */
   _levels: number[][] = [[0]];
+  /** Count of the record's writes, by every page of the game; 0 in a record older than it. */
+  _revision = 0;
   /** Set by parse: epoch ms of the first load that found a stored record. */
   _updateTime: number | undefined;
   /** Keys of the stored object that this version does not know, kept and written back as they were. */
   private _extras = new Map<string, unknown>();
   /** True while a change has not been written yet. */
   private _dirty = false;
-  /** Clock of the load time; tests replace it. */
-  static now: () => number = () => Date.now();
+  /** The stored text as this page last read or wrote it; any other text was written by another page. */
+  private _seen: string | null = null;
+  private _saveState: SaveState = "saved";
 
   get isNewPlayer(): boolean {
     return this._isNewPlayer;
@@ -220,7 +248,7 @@ export default class SharedStorageInfo {
    * such as "__proto__" or "save" can never reach this object's own members.
    */
   parse(obj: Record<string, unknown>): void {
-    this._updateTime = SharedStorageInfo.now();
+    this._updateTime = wallClock.now();
     for (const key of Object.keys(obj)) {
       const value = obj[key];
       if (!KNOWN.has(key)) {
@@ -286,16 +314,20 @@ export default class SharedStorageInfo {
           );
         }
         break;
+      case "_revision":
+        if (isWhole(v, 0)) this._revision = v;
+        break;
       case "_updateTime":
         if (isTime(v)) this._updateTime = v;
         break;
     }
   }
 
-  /** The stored fields in their order, then the load time and the kept unknown keys. */
+  /** The stored fields in their order, then the revision, the load time and the kept unknown keys. */
   toJSON(): Record<string, unknown> {
     const out: Record<string, unknown> = Object.create(null);
     for (const key of FIELDS) out[key] = this[key];
+    out._revision = this._revision;
     if (this._updateTime !== undefined) out._updateTime = this._updateTime;
     for (const [key, value] of this._extras) {
       Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
@@ -309,14 +341,84 @@ export default class SharedStorageInfo {
     Manager.render.add(this.save, this, SAVE_INTERVAL);
   }
 
-  /** Writes the record now, as the JSON text of the record stored through the object setter. */
+  get saveState(): SaveState {
+    return this._saveState;
+  }
+
+  /** Takes the stored text that this record was loaded from (null when nothing was stored). */
+  adopt(stored: string | null): void {
+    this._seen = present(stored);
+  }
+
+  /**
+   * Writes the record now, as the JSON text of the record stored through the object setter. It
+   * never writes over a record that another page of the game wrote since this page read or wrote
+   * it: then this page stops saving and says so. A write that the storage refuses leaves the
+   * record unsaved, says so once, and is tried again by the next save.
+   */
   save(): void {
-    Manager.storage.setObject(GameUtil.getSharedStorageKey2(), JSON.stringify(this));
+    if (!this.checkStored()) return;
+    const key = GameUtil.getSharedStorageKey2();
+    this._revision++;
+    const json = JSON.stringify(this);
+    if (!Manager.storage.setObject(key, json)) {
+      this._revision--;
+      this.setSaveState("failed");
+      return;
+    }
+    this._seen = JSON.stringify(json);
     this._dirty = false;
+    this.setSaveState("saved");
   }
 
   /** Writes the record now if it changed since the last write. */
   flush(): void {
     if (this._dirty) this.save();
+  }
+
+  /**
+   * Looks at the stored record: answers false, and stops this page's saving for good, when another
+   * page wrote it since this page last read or wrote it. The page calls it when the storage tells
+   * of another page's write; every save calls it first.
+   */
+  checkStored(): boolean {
+    if (this._saveState === "stale") return false;
+    const text = Manager.storage.getStoredString(GameUtil.getSharedStorageKey2());
+    // A storage that cannot be read tells of no other page; its write will tell whether it works.
+    if (text === undefined || present(text) === this._seen) return true;
+    Manager.log?.trace(LogType.WARNING, "存档已被其他页面更新，本页面不再保存");
+    this.setSaveState("stale");
+    return false;
+  }
+
+  private setSaveState(state: SaveState): void {
+    if (state === this._saveState) return;
+    if (state === "failed") Manager.log?.trace(LogType.ERROR, "存档写入失败，进度暂时无法保存");
+    this._saveState = state;
+    Manager.event.emit(GameEvent2.SAVE_STATE_EVENT, state);
+  }
+
+  /**
+   * Keeps each offer's end time at most its own length after `now` (a clock set back must not
+   * stretch an offer); an offer that has run out keeps its end time.
+   */
+  capOfferEnds(now: number, lengths: OfferLengths): void {
+    this.endBuyBoxCDTime = capEndTime(this._endBuyBoxCDTime, now, lengths.box);
+    this.endDoubleCDTime = capEndTime(this._endDoubleCDTime, now, lengths.double);
+    this.endAutoCDTime = capEndTime(this._endAutoCDTime, now, lengths.auto);
+  }
+
+  /**
+   * Fits the loaded cue levels to the cue table once it is known: a slot holding a level that the
+   * table does not have is empty, the highest cue and the cue in use lie within 1 and the last cue.
+   */
+  fitCueLevels(isCue: (level: number) => boolean, lastLevel: number): void {
+    const last = Math.max(1, lastLevel);
+    for (let i = 0; i < this._armSlots.length; i++) {
+      const level = this._armSlots[i];
+      if (level !== 0 && !isCue(level)) this.updateCompound(i, 0);
+    }
+    this.maxArmLevel = Math.min(this._maxArmLevel, last);
+    this.currentArmLevel = Math.min(this._currentArmLevel, this._maxArmLevel);
   }
 }

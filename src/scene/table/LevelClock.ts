@@ -1,19 +1,17 @@
 import DateUtil from "../../brimo/DateUtil";
+import { wallClock } from "../../engine";
 
 /**
  * The wall clock of a timed level. Each tick takes off the real time since the tick before, so
  * time that passes while the page is throttled or hidden still counts at the next tick.
  */
 export default class LevelClock {
-  /** Wall-clock time in epoch ms; tests replace it to move time by hand. */
-  static now: () => number = () => Date.now();
-
   /** Wall-clock time of the last tick, epoch ms. */
   last = 0;
 
   /** Starts counting from now; answers the seconds on the clock (never below 0). */
   start(seconds: number): number {
-    this.last = LevelClock.now();
+    this.last = wallClock.now();
     return Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
   }
 
@@ -22,7 +20,7 @@ export default class LevelClock {
    * two ticks gives no time back.
    */
   tick(time: number): number {
-    const now = LevelClock.now();
+    const now = wallClock.now();
     const passed = Math.max(0, now - this.last) / 1000;
     this.last = now;
     return Math.max(time - passed, 0);

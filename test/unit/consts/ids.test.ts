@@ -22,7 +22,7 @@ describe("ids and names", () => {
   });
 
   it.each([
-    ["GameEvent2", GameEvent2, 8],
+    ["GameEvent2", GameEvent2, 9],
     ["SharedStorageName", SharedStorageName, 3],
     ["SceneID", SceneID, 3],
   ])("gives every member of %s its own text", (_name, table, count) => {

@@ -96,10 +96,10 @@ describe("home screen display", () => {
     expect(shown(items).slice(0, 2)).toEqual([2, 5]);
   });
 
-  it("mends a stored cell above the cue table to the last cue, keeping record and grid equal", async () => {
+  it("empties a stored cell whose level the cue table does not have, keeping record and grid equal", async () => {
     await open({ slots: slots(31, 1), max: 30 });
-    expect(shown(items).slice(0, 2)).toEqual([30, 1]);
-    expect(saved().slice(0, 2)).toEqual([30, 1]);
+    expect(shown(items).slice(0, 2)).toEqual([0, 1]);
+    expect(saved().slice(0, 2)).toEqual([0, 1]);
   });
 });
 

@@ -4,7 +4,15 @@
 import type { AdAdapter } from "../../../src/brimo/AdAdapter";
 import Manager from "../../../src/brimo/Manager";
 import type ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
-import { BufferAsset, director, input, type Node, resources, SpriteFrame } from "../../../src/engine";
+import {
+  BufferAsset,
+  director,
+  input,
+  type Node,
+  resources,
+  SpriteFrame,
+  wallClock,
+} from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
@@ -77,7 +85,7 @@ export async function bootHome(
 ): Promise<{ ad: FakeAd; clock: { now: number } }> {
   const ad = await bootWithData();
   const clock = { now: T0 };
-  StartScene.now = () => clock.now;
+  wallClock.use(() => clock.now);
   GameModel.random = seededRandom(seed);
   GameModel._double = 1;
   applyRecord(record);

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import GameMode from "../../../src/consts/GameMode";
 import LevelCVO from "../../../src/cvo/LevelCVO";
+import { wallClock } from "../../../src/engine";
 import LevelClock from "../../../src/scene/table/LevelClock";
 import TableHud, { TableText } from "../../../src/scene/table/TableHud";
 
 const TEMPLATE = "{0}:{1}:{2}";
 let wall = 0;
-LevelClock.now = () => wall;
+wallClock.use(() => wall);
 afterEach(() => {
   wall = 0;
 });

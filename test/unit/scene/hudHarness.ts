@@ -4,12 +4,11 @@
 
 import GameState from "../../../src/consts/GameState";
 import GameControl from "../../../src/control/GameControl";
-import { director, input, Vec2 } from "../../../src/engine";
+import { director, input, Vec2, wallClock } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import RunningScene from "../../../src/manager/RunningScene";
 import GameModel from "../../../src/model/GameModel";
 import GameScene, { buildGameScene } from "../../../src/scene/GameScene";
-import LevelClock from "../../../src/scene/table/LevelClock";
 import type PowerBarPart from "../../../src/scene/table/PowerBarPart";
 import { seededRandom } from "../../../tools/seededRandom";
 import { run } from "../boot/harness";
@@ -25,7 +24,7 @@ export interface Table {
 export async function openTable(id: number): Promise<Table> {
   const ad = await bootWithData();
   const wall = { now: T0 };
-  LevelClock.now = () => wall.now;
+  wallClock.use(() => wall.now);
   GameModel.random = seededRandom(7);
   GameModel.sharedStorageInfo.isNewPlayer = false;
   GameControl.tableClosed();

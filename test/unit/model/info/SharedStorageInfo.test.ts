@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { wallClock } from "../../../../src/engine";
 import GameEvent2 from "../../../../src/event/GameEvent2";
 import SharedStorageInfo from "../../../../src/model/info/SharedStorageInfo";
 import GameUtil from "../../../../src/util/GameUtil";
@@ -7,7 +8,7 @@ import { installFakeServices } from "../../../fixtures/data/fakeServices";
 let services: ReturnType<typeof installFakeServices>;
 beforeEach(() => {
   services = installFakeServices();
-  SharedStorageInfo.now = () => 1234;
+  wallClock.use(() => 1234);
 });
 
 const KEY = GameUtil.getSharedStorageKey2();
@@ -96,6 +97,7 @@ describe("SharedStorageInfo save and load", () => {
       "_endAutoCDTime",
       "_endDoubleCDTime",
       "_levels",
+      "_revision",
     ]);
   });
 
@@ -107,6 +109,7 @@ describe("SharedStorageInfo save and load", () => {
     a.updateLevel(0, 1, 3);
     a.save();
     const b = new SharedStorageInfo();
+    b.adopt(services.store.getItem(KEY));
     b.parse(stored());
     expect([b.coin, b.maxArmLevel, b.currentArmLevel, b._levels, b.updateTime]).toEqual([
       500,
@@ -116,7 +119,7 @@ describe("SharedStorageInfo save and load", () => {
       1234,
     ]);
     b.save();
-    SharedStorageInfo.now = () => 9999;
+    wallClock.use(() => 9999);
     const c = new SharedStorageInfo();
     c.parse(stored());
     expect(c.updateTime).toBe(1234);
