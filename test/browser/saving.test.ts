@@ -96,6 +96,8 @@ describe("saving", () => {
     // A tap on the notice loads the page afresh, on the newer record.
     await tapNode(older.page, NOTICE);
     await older.page.waitForLoadState("load");
+    // The test hook of the fresh page comes in by its own import.
+    await older.page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
     await waitForScene(older.page, "startscene");
     const reloaded = await waitForHomeState(
       older.page,
