@@ -45,12 +45,6 @@ function registerScenes(renderer: DomRenderer): void {
   EngineCheckScene.register();
   const threeLayer = lazyThreeLayer(renderer);
   for (const name of SCENES_WITH_3D) director.requireBeforeScene(name, threeLayer);
-  // The browser tests' read-outs; players' pages never load them.
-  if (testHook) {
-    testHook.installTestSnapshots();
-    testHook.installAdSnapshots();
-    testHook.installEngineCheckSnapshots();
-  }
 }
 
 /** The engine settings the page published before this bundle; taken once, so the page no longer has them. */
@@ -99,6 +93,11 @@ async function boot(): Promise<void> {
   if (testMode) {
     testHook = await loadTestHook();
     testHook.installTestHook(platform.renderer, platform.loop);
+    // The read-outs go in with the hook, before the next await: a test that sees __game
+    // may ask for any of them at once.
+    testHook.installTestSnapshots();
+    testHook.installAdSnapshots();
+    testHook.installEngineCheckSnapshots();
   }
 
   if (params.has("bench")) {
