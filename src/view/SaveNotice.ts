@@ -1,6 +1,6 @@
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
-import { Component, instantiate, type Label, type Prefab, sys, view, Widget } from "../engine";
+import { Button, Component, instantiate, type Label, type Prefab, sys, view, Widget } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import GameModel from "../model/GameModel";
 import type { SaveState } from "../model/info/SharedStorageInfo";
@@ -11,8 +11,8 @@ import type { SaveState } from "../model/info/SharedStorageInfo";
 export const SAVE_FAILED_TEXT = "游戏进度暂时无法保存";
 /** Another page of the game wrote the record; this page saves no more. */
 export const SAVE_STALE_TEXT = "游戏进度已在其他页面更改，请点此刷新";
-/** Distance of the strip from the top of the screen, below the safe-area inset. */
-export const SAVE_NOTICE_TOP = 150;
+/** Distance of the strip from the top of the screen, below the safe-area inset: clear of the table's header. */
+export const SAVE_NOTICE_TOP = 176;
 
 /**
  * The lasting notice that progress is not being saved: on every screen, above the dialogs, until
@@ -55,11 +55,14 @@ export default class SaveNotice extends Component {
       Manager.layer.addChild(LayerName.UI_TIP, node);
       SaveNotice._shown = notice;
     }
-    notice.updateData(state === "stale" ? SAVE_STALE_TEXT : SAVE_FAILED_TEXT);
+    notice.updateData(state === "stale" ? SAVE_STALE_TEXT : SAVE_FAILED_TEXT, state === "stale");
   }
 
-  updateData(text: string): void {
+  /** Shows the text; only the notice that asks for a reload takes taps, the other lets them through. */
+  updateData(text: string, tappable: boolean): void {
     if (this.txtContent) this.txtContent.string = text;
+    const button = this.getComponent(Button);
+    if (button) button.enabled = tappable;
     const widget = this.getComponent(Widget);
     if (widget) {
       widget.top = view.getSafeAreaInsets().top + SAVE_NOTICE_TOP;

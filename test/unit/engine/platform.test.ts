@@ -85,6 +85,30 @@ describe("storage", () => {
     expect(s.getItem("rec")).toBe("new");
     warn.mockRestore();
   });
+
+  it("tells whether a write landed, and what the page's storage itself holds", () => {
+    const b = memoryBackend();
+    b.data.set("rec", "old");
+    let full = true;
+    const s = new SafeStorage({
+      ...b,
+      getItem: b.getItem,
+      setItem: (k, v) => {
+        if (full) throw new Error("QuotaExceededError");
+        b.data.set(k, v);
+      },
+    });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(s.setItem("rec", "mine")).toBe(false);
+    expect([s.getItem("rec"), s.getStoredItem("rec")]).toEqual(["mine", "old"]);
+    full = false;
+    expect(s.setItem("rec", "mine 2")).toBe(true);
+    // Once it landed, a later write by another page is what this one reads.
+    b.data.set("rec", "theirs");
+    expect([s.getItem("rec"), s.getStoredItem("rec")]).toEqual(["theirs", "theirs"]);
+    expect(new SafeStorage(null).getStoredItem("rec")).toBeUndefined();
+    warn.mockRestore();
+  });
 });
 
 describe("audio engine", () => {

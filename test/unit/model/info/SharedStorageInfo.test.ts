@@ -189,3 +189,88 @@ describe("SharedStorageInfo save and load", () => {
     expect(services.store.getItem(KEY)).toBeNull();
   });
 });
+
+describe("SharedStorageInfo writes against other pages and a refusing storage", () => {
+  /** A record loaded as the start loads it: from the text in the store. */
+  function loaded(): SharedStorageInfo {
+    const info = new SharedStorageInfo();
+    const text = services.store.getItem(KEY);
+    info.adopt(text);
+    if (text) info.parse(JSON.parse(JSON.parse(text)));
+    return info;
+  }
+  const states = () =>
+    services.emit.mock.calls.filter((c) => c[0] === GameEvent2.SAVE_STATE_EVENT).map((c) => c[1]);
+
+  it.each([
+    {
+      what: "wrote a newer record",
+      other: () => services.store.setItem(KEY, JSON.stringify('{"_coin":900}')),
+    },
+    { what: "removed the record", other: () => services.store.removeItem(KEY) },
+  ])(
+    "another page that $what since this one read it: this page never writes again and says so once",
+    ({ other }) => {
+      services.store.setItem(KEY, JSON.stringify('{"_coin":5,"_revision":3}'));
+      const info = loaded();
+      info.coin = 50;
+      info.save();
+      expect([stored()._coin, stored()._revision]).toEqual([50, 4]);
+      other();
+      const theirs = services.store.getItem(KEY);
+      info.coin = 60;
+      info.save();
+      info.flush();
+      services.render.fire();
+      expect(services.store.getItem(KEY)).toBe(theirs);
+      expect([info.saveState, states()]).toEqual(["stale", ["stale"]]);
+      // The storage event of that write finds the same.
+      expect(info.checkStored()).toBe(false);
+    },
+  );
+
+  it("the storage event of another page's write stops this page before its next save", () => {
+    const info = loaded();
+    services.store.setItem(KEY, JSON.stringify('{"_coin":900}'));
+    expect(info.checkStored()).toBe(false);
+    info.coin = 1;
+    info.save();
+    expect(stored()._coin).toBe(900);
+  });
+
+  it("a storage that refuses writes: said once, the change kept unsaved and written by the first save that lands", () => {
+    const info = loaded();
+    const setItem = services.store.setItem.bind(services.store);
+    services.store.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    info.coin = 70;
+    info.save();
+    info.coin = 71;
+    info.flush();
+    expect([info.saveState, states(), services.store.getItem(KEY)]).toEqual(["failed", ["failed"], null]);
+    services.store.setItem = setItem;
+    info.flush();
+    expect([stored()._coin, stored()._revision, info.saveState, states()]).toEqual([
+      71,
+      1,
+      "saved",
+      ["failed", "saved"],
+    ]);
+    // Its own writes never count as another page's.
+    info.coin = 72;
+    info.save();
+    expect([stored()._coin, stored()._revision, info.saveState]).toEqual([72, 2, "saved"]);
+  });
+
+  it("a storage that cannot be read still takes the write", () => {
+    const info = loaded();
+    services.store.getItem = () => {
+      throw new Error("SecurityError");
+    };
+    info.coin = 3;
+    info.save();
+    expect(JSON.parse(JSON.parse(services.store.map.get(KEY)!))._coin).toBe(3);
+    expect(info.saveState).toBe("saved");
+  });
+});
