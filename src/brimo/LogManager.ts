@@ -1,3 +1,4 @@
+import { wallClock } from "../engine";
 import DateUtil from "./DateUtil";
 import LoginInfo from "./LoginInfo";
 import LogType from "./LogType";
@@ -28,7 +29,7 @@ export default class LogManager {
 
   /** "[hh:mm:ss.mmm]" in UTC. */
   getTimeStamp(): string {
-    const now = Date.now();
+    const now = wallClock.now();
     const clock = DateUtil.formatTime(now / 1000, DateUtil.HH_MM_SS, TIME_TEMPLATE);
     return `[${clock}.${this.getMiliTime(now % 1000)}]`;
   }
