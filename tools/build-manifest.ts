@@ -37,6 +37,8 @@ export interface ManifestEntry {
   pack?: string;
   /** A gzipped form of the file (a pack's, or a raw ".bin" file's) and that file's size. */
   gzip?: { file: string; bytes: number };
+  /** On a pack's record: the files of its scene's preload that load on their own beside it. */
+  beside?: string[];
 }
 
 export type Manifest = Record<string, ManifestEntry>;

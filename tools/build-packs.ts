@@ -88,6 +88,17 @@ export function writePacks(
   lists: readonly PackList[],
 ): Map<string, string[]> {
   const packs = assignPacks(manifest, lists);
+  // The files of each list that travel beside its pack (its sounds), so that the page can ask
+  // for them as early as for the pack.
+  const beside = new Map<string, string[]>();
+  for (const { name, paths } of lists) {
+    const files = new Set<string>();
+    for (const path of paths) {
+      const key = keyOf(manifest, path);
+      if (key !== undefined && !manifest[key].pack) files.add(manifest[key].file);
+    }
+    beside.set(`${PACK_DIR}/${name}.pack`, [...files]);
+  }
   rmSync(join(root, PACK_DIR), { recursive: true, force: true });
   mkdirSync(join(root, PACK_DIR), { recursive: true });
   for (const [file, members] of packs) {
@@ -96,10 +107,12 @@ export function writePacks(
     writeFileSync(join(root, file), plain);
     writeFileSync(join(root, `${file}.gz`), zipped);
     if (manifest[file]) throw new Error(`pack ${file} has the path of a resource`);
+    const alone = beside.get(file) ?? [];
     manifest[file] = {
       file,
       bytes: plain.byteLength,
       gzip: { file: `${file}.gz`, bytes: zipped.byteLength },
+      ...(alone.length > 0 ? { beside: alone } : {}),
     };
   }
   return packs;

@@ -15,14 +15,17 @@ export const CONFIG_PATH = "res/data";
 
 /**
  * [plain, gzipped] files the start asks for, in the order it handles them: the manifest, the
- * launch scene's pack, the configuration file and the home scene's pack. A pack or file the
- * manifest does not have is left out (the start then asks for it itself, if at all).
+ * launch scene's pack (and the files beside it, such as the click), the configuration file and
+ * the home scene's pack. A pack or file the manifest does not have is left out (the start then
+ * asks for it itself, if at all).
  */
 export function earlyFiles(manifest: Manifest): Array<[string, string | null]> {
   const out: Array<[string, string | null]> = [["manifest.json", null]];
   const pack = (scene: string) => {
     const record = manifest[`${PACK_DIR}/${scene}.pack`];
-    if (record) out.push([record.file, record.gzip?.file ?? null]);
+    if (!record) return;
+    out.push([record.file, record.gzip?.file ?? null]);
+    for (const file of record.beside ?? []) out.push([file, null]);
   };
   pack(SceneID.LOADING);
   const data = manifest[CONFIG_PATH];

@@ -112,6 +112,8 @@ describe("scene packs", () => {
         file,
         bytes: statSync(join(root, file)).size,
         gzip: { file: `${file}.gz`, bytes: zipped.byteLength },
+        // What its list names that loads on its own, beside the pack.
+        ...(name === "first" ? { beside: ["res/s.bin"] } : {}),
       });
     }
     // The big picture's repeated text shrinks: the gzipped pack is the smaller one on the wire.
