@@ -3,7 +3,7 @@ import EngineCheckScene, { ENGINE_CHECK_SCENE } from "./boot/EngineCheckScene";
 import EngineSettings, { sceneNameOf, takeEngineSettings } from "./boot/EngineSettings";
 import { registerBootScenes } from "./boot/scenes";
 import SceneID from "./consts/SceneID";
-import { director } from "./engine";
+import { director, resources } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import type DomRenderer from "./engine/dom/DomRenderer";
 
@@ -29,9 +29,16 @@ const SCENES_WITH_3D: readonly string[] = [SceneID.GAME, ENGINE_CHECK_SCENE];
 function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {
   let loading: Promise<unknown> | null = null;
   return () => {
-    loading ??= import("./engine/three/ThreeHost").then(
-      ({ default: ThreeHost }) => ThreeHost.install(renderer),
+    if (loading) return loading;
+    // Counted as a load under way: the music and the late clips wait for it rather than share the line.
+    const release = resources.hold();
+    loading = import("./engine/three/ThreeHost").then(
+      ({ default: ThreeHost }) => {
+        release();
+        ThreeHost.install(renderer);
+      },
       (err: unknown) => {
+        release();
         loading = null;
         throw new Error(`the 3D layer did not load: ${(err as Error)?.message ?? err}`);
       },
