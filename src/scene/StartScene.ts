@@ -343,6 +343,8 @@ export default class StartScene extends Component implements HomeScreen {
     item.level = level;
     GameModel.updateEarning();
     this.___updateBuyInfo();
+    // A purchase is written at once, like a grant: a tab closed hard keeps the cue it paid for.
+    GameModel.saveNow();
   }
 
   showTip(text: string): void {

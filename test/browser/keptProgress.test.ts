@@ -5,7 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PAUSE, RESULT, waitForState } from "./dialogHelpers";
 import { crashTab, newPhone, playOut, RECORD_KEY, storedRecord, winGold } from "./e2eHelpers";
 import { launchBrowser, nodeInfo, openGame, step, tapNode, waitForNode, waitForScene } from "./helpers";
-import { answerAd, type HomeState, holdVideos, homeState, pendingAds, waitForHomeState } from "./homeHelpers";
+import {
+  answerAd,
+  type HomeState,
+  holdVideos,
+  homeState,
+  labelOf,
+  pendingAds,
+  waitForHomeState,
+} from "./homeHelpers";
 import { listsState, tapNth, waitForLists } from "./listsHelpers";
 
 const BOTTOM = "Canvas/_bottomGroup";
@@ -184,6 +192,20 @@ describe("progress kept the moment it is earned", () => {
       kept: (b, g) => b.shopADCount === 4 && b.shown.join() === g.saved.join(),
     },
   ];
+
+  it("a tab closed hard right after a purchase with gold keeps the cue and its price paid", async () => {
+    const context = await playerContext(browser, { ...EMPTY_GRID, _coin: 1000 });
+    const page = await openHomePage(browser, context);
+    const price = Number(await labelOf(page, `${BOTTOM}/_btnBuy/_txtBuyGold`));
+    await tapNode(page, `${BOTTOM}/_btnBuy`);
+    const bought = await homeState(page);
+    expect([filled(bought.saved), bought.coin]).toEqual([1, 1000 - price]);
+    await crashTab(page);
+
+    const { page: again } = await openGame(browser, { context });
+    expect(await storedRecord(again)).toMatchObject({ _coin: 1000 - price, _armSlots: bought.saved });
+    await context.close();
+  });
 
   it.each(GRANTS)("a tab closed hard right after the video for $what keeps the grant", async (grant) => {
     // One cue: automatic merging finds no pair, so no merge writes the record on its own.
