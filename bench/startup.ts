@@ -175,7 +175,11 @@ async function measure(url: string, profile: Profile, hooked = false): Promise<R
       const r = requests.get(e.requestId);
       if (!r) return;
       r.end = e.timestamp;
-      r.bytes = e.encodedDataLength ?? r.chunks.reduce((a, [, b]) => a + b, 0);
+      // The larger of the two: either may come as 0 for a response read in one piece.
+      r.bytes = Math.max(
+        e.encodedDataLength ?? 0,
+        r.chunks.reduce((a, [, b]) => a + b, 0),
+      );
       lastActivity = Date.now();
     };
     cdp.on("Network.loadingFinished", done);
