@@ -2,6 +2,7 @@ import LogType from "../brimo/LogType";
 import Manager from "../brimo/Manager";
 import Model from "../brimo/Model";
 import RandomUtil from "../brimo/RandomUtil";
+import { playClick } from "../canvas/buttonClick";
 import GameConst from "../consts/GameConst";
 import SceneID from "../consts/SceneID";
 import CVOTableName from "../cvo/CVOTableName";
@@ -128,7 +129,7 @@ export default class Loading extends Component implements LoadingScreen {
 
   /** Click of the retry button under the error line. */
   click(): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    playClick();
     if (this.errorGroup) this.errorGroup.active = false;
     // Everything that failed is asked for afresh: the manifest, this file, the pictures.
     resources.retry();

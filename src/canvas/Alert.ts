@@ -1,7 +1,6 @@
 import CallBackInfo, { type AnyFunction } from "../brimo/CallBackInfo";
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
 import {
   Component,
@@ -15,8 +14,11 @@ import {
   tween,
   view,
 } from "../engine";
-import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
+
+/** The banner shows while a question is open. */
+const ADS: DialogAds = { banner: true, custom: false };
 
 /** The yes/no question dialog: confirm answers true and stays open, close and cancel answer false. */
 export default class Alert extends Component {
@@ -52,9 +54,7 @@ export default class Alert extends Component {
     this.addEvent();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(false);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   initView(): void {}
@@ -123,14 +123,12 @@ export default class Alert extends Component {
     this.node.destroy();
     this._callBack?.pool();
     this._callBack = null;
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 
   click(event: EventTouch): void {
     if (this._closing) return;
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const name = (event.target as Node).name;
+    const name = clickedName(event);
     switch (name) {
       case "_btnClose":
       case "_btnCancel": {

@@ -1,12 +1,13 @@
 import CallBackInfo, { type AnyFunction } from "../brimo/CallBackInfo";
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
 import { Component, type EventTouch, type Node, Tween, view } from "../engine";
-import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import { shrinkAway } from "./dialogParts";
+
+const ADS: DialogAds = { banner: true, custom: false };
 
 /**
  * The offer of the long aiming line for a rewarded video. Confirm tells the caller, who plays
@@ -51,9 +52,7 @@ export default class AlertAim extends Component {
   start(): void {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(false);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   dispose(): void {
@@ -63,14 +62,12 @@ export default class AlertAim extends Component {
     this.node.destroy();
     this._callBack?.pool();
     this._callBack = null;
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 
   click(event: EventTouch): void {
     if (this._closing) return;
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    switch ((event.target as Node).name) {
+    switch (clickedName(event)) {
       case "_btnClose":
       case "_btnCancel": {
         const callBack = this._callBack;

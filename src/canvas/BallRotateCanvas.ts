@@ -1,12 +1,13 @@
 import Manager from "../brimo/Manager";
 import MathUtil from "../brimo/MathUtil";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
 import { type EventTouch, Node, Vec2 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
 import RunningScene from "../manager/RunningScene";
-import GameUtil from "../util/GameUtil";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import ShrinkingCanvas from "./ShrinkingCanvas";
+
+const ADS: DialogAds = { banner: true, custom: false };
 
 /**
  * The spin picker: a big cue ball on which the player touches the point the cue will strike.
@@ -29,9 +30,7 @@ export default class BallRotateCanvas extends ShrinkingCanvas {
       const reach = BallRotateCanvas.REACH;
       this.small.setPosition((reach * scene._hitPointX) / 100, (reach * scene._hitPointY) / 100);
     }
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(false);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   // Touches are taken in the capture phase: the backdrop below keeps them from the table.
@@ -96,7 +95,6 @@ export default class BallRotateCanvas extends ShrinkingCanvas {
   override dispose(): void {
     if (!this.node.isValid) return;
     super.dispose();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 }

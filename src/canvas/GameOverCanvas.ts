@@ -2,7 +2,6 @@ import ColorConst from "../brimo/ColorConst";
 import ColorUtil from "../brimo/ColorUtil";
 import LogType from "../brimo/LogType";
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import SceneID from "../consts/SceneID";
 import ViewID from "../consts/ViewID";
 import GameControl from "../control/GameControl";
@@ -19,6 +18,8 @@ import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
 import FloatTip from "../view/FloatTip";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import ShrinkingCanvas from "./ShrinkingCanvas";
 
 /** Title pictures of the two outcomes. */
@@ -26,6 +27,8 @@ export const WIN_TITLE = "common/title2gameover1";
 export const LOSS_TITLE = "common/title2gameover2";
 /** Key of the floating notice's prefix ("获得金币"), followed by the short amount. */
 export const REWARD_TEXT_KEY = "lang28";
+
+const ADS: DialogAds = { banner: true, custom: true };
 
 /**
  * The end of a level: the outcome, the gold of a win (doubled once for a rewarded video), and
@@ -82,9 +85,7 @@ export default class GameOverCanvas extends ShrinkingCanvas {
     this._multiple = 1;
     const levelId = GameModel.currentLevel?.id ?? 0;
     if (this.btnNext) this.btnNext.active = this._isWin && !GameOverCanvas.isLastLevel(levelId);
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(true);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   private loadTitle(path: string): void {
@@ -100,8 +101,7 @@ export default class GameOverCanvas extends ShrinkingCanvas {
 
   override dispose(): void {
     if (!this.node.isValid) return;
-    GameUtil.switchCustom(false);
-    GameUtil.switchBanner(false);
+    closeDialogAds(ADS);
     // The gold is in the record already; the notice tells what the win paid.
     const amount = this.amount;
     if (amount > 0) {
@@ -115,8 +115,7 @@ export default class GameOverCanvas extends ShrinkingCanvas {
 
   click(event: EventTouch): void {
     if (this._closing) return;
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const name = (event.target as Node).name;
+    const name = clickedName(event);
     switch (name) {
       case "_btnHome":
         director.loadScene(SceneID.START);

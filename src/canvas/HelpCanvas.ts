@@ -1,11 +1,11 @@
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import GameMode from "../consts/GameMode";
 import ViewID from "../consts/ViewID";
-import type { EventTouch, Label, Node } from "../engine";
+import type { EventTouch, Label } from "../engine";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
 import BaseCanvas from "./BaseCanvas";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import PopDialog from "./PopDialog";
 
 /** Captions of the three rows, shown for every mode. */
@@ -16,6 +16,8 @@ export const HELP_TEXT_KEYS: Readonly<Record<number, readonly string[]>> = {
   [GameMode.CUSTOM]: ["lang79"],
   [GameMode.TIME]: ["lang78"],
 };
+
+const ADS: DialogAds = { banner: false, custom: false };
 
 /** The rules of the level's mode, in up to three captioned rows; opens over the briefing. */
 export default class HelpCanvas extends PopDialog {
@@ -45,19 +47,15 @@ export default class HelpCanvas extends PopDialog {
       label.node.active = key !== undefined;
       if (key !== undefined) label.string = Manager.lang.getContent(key);
     });
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   override dispose(): void {
     super.dispose();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    if ((event.target as Node).name === "_btnClose") Manager.view.hide(ViewID.HELP);
+    if (clickedName(event) === "_btnClose") Manager.view.hide(ViewID.HELP);
   }
 }

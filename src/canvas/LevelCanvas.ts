@@ -4,12 +4,16 @@ import ViewID from "../consts/ViewID";
 import { type EventTouch, instantiate, type Node, type Prefab, ScrollView } from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
 import BaseCanvas from "./BaseCanvas";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import LevelLayout2 from "./level/LevelLayout2";
 import SectionItem2 from "./level/SectionItem2";
 import { SECTION_ITEM_HEIGHT } from "./level/SectionItem2Prefab";
 import PopDialog from "./PopDialog";
+
+/** The level selection opens without an interstitial. */
+const ADS: DialogAds = { banner: true, custom: false, interstitial: false };
 
 /** The level selection: one row per chapter, and the one level grid under the row that opened it. */
 export default class LevelCanvas extends PopDialog {
@@ -24,8 +28,7 @@ export default class LevelCanvas extends PopDialog {
     this.initView();
     this.addEvent();
     this.fitToView();
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(false);
+    openDialogAds(ADS);
   }
 
   initView(): void {
@@ -74,12 +77,10 @@ export default class LevelCanvas extends PopDialog {
   override dispose(): void {
     this.removeEvent();
     super.dispose();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    if ((event.target as Node).name === "_btnClose") Manager.view.hide(ViewID.LEVEL);
+    if (clickedName(event) === "_btnClose") Manager.view.hide(ViewID.LEVEL);
   }
 }

@@ -1,16 +1,18 @@
 import Extension from "../brimo/Extension";
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
-import { Animation, Component, type EventTouch, type Label, type Node, type Sprite, view } from "../engine";
+import { Animation, Component, type EventTouch, type Label, type Sprite, view } from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
 import { cueGlowName } from "./armcompount/homeClips";
+import { clickedName } from "./buttonClick";
+import { type DialogAds, openDialogAds } from "./dialogAds";
 
 /** Folder of the big cue images. */
 export const NEW_ARM_FOLDER = "ballArm2/";
+
+const ADS: DialogAds = { banner: false, custom: false };
 
 /** The full-screen reveal of a newly reached highest cue; closes at once with its button. */
 export default class NewArmCanvas extends Component {
@@ -26,9 +28,7 @@ export default class NewArmCanvas extends Component {
     this.addEvent();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    openDialogAds(ADS);
   }
 
   initView(): void {
@@ -66,7 +66,6 @@ export default class NewArmCanvas extends Component {
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    if ((event.target as Node).name === "_btnClose") Manager.view.hide(ViewID.NEW_ARM);
+    if (clickedName(event) === "_btnClose") Manager.view.hide(ViewID.NEW_ARM);
   }
 }

@@ -1,6 +1,5 @@
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import GameConst from "../consts/GameConst";
 import GameMode from "../consts/GameMode";
 import ViewID from "../consts/ViewID";
@@ -8,8 +7,9 @@ import GameControl from "../control/GameControl";
 import type LevelCVO from "../cvo/LevelCVO";
 import { type EventTouch, instantiate, type Label, type Node, type Prefab, RigidBody3D } from "../engine";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
 import Ball2 from "../view/Ball2";
+import { clickedName } from "./buttonClick";
+import { type DialogAds, openDialogAds } from "./dialogAds";
 import HelpCanvas from "./HelpCanvas";
 import PopDialog from "./PopDialog";
 
@@ -33,6 +33,8 @@ export function briefTexts(level: LevelCVO): { rule: string; pass: string } {
   return { rule: mode ? Manager.lang.getContent(mode.rule) : "", pass };
 }
 
+const ADS: DialogAds = { banner: false, custom: false };
+
 /** The level briefing: title, rule, pass condition and the level's balls on a small table. */
 export default class ReadyGameCanvas extends PopDialog {
   protected readonly layerName = LayerName.UI_IMAGE;
@@ -54,9 +56,7 @@ export default class ReadyGameCanvas extends PopDialog {
     this.fitToView();
     if (this.txtRuleLabel) this.txtRuleLabel.string = Manager.lang.getContent(BRIEF_RULE_CAPTION_KEY);
     if (this.txtPassLabel) this.txtPassLabel.string = Manager.lang.getContent(BRIEF_PASS_CAPTION_KEY);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    openDialogAds(ADS);
     const level = GameModel.currentLevel;
     if (!level) return;
     if (this.txtTitle) this.txtTitle.string = Manager.lang.getContent(BRIEF_TITLE_KEY, level.id);
@@ -83,8 +83,7 @@ export default class ReadyGameCanvas extends PopDialog {
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    switch ((event.target as Node).name) {
+    switch (clickedName(event)) {
       case "_btnClose":
         if (!this._entering) Manager.view.hide(ViewID.READY_GAME);
         break;

@@ -1,10 +1,10 @@
-import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
+import { type DialogAds, openDialogAds } from "./dialogAds";
 import SelectArmItem2 from "./selectarm/SelectArmItem2";
 import ArmListCanvas from "./shop/ArmListCanvas";
+
+const ADS: DialogAds = { banner: false, custom: false };
 
 /** The cue selection: equip any cue level reached; no banner while it is open. */
 export default class SelectArmCanvas extends ArmListCanvas {
@@ -17,8 +17,6 @@ export default class SelectArmCanvas extends ArmListCanvas {
 
   override initView(): void {
     super.initView();
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    openDialogAds(ADS);
   }
 }

@@ -18,10 +18,15 @@ import {
 } from "../engine";
 import GameModel from "../model/GameModel";
 import GameUtil from "../util/GameUtil";
+import { clickedName } from "./buttonClick";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import { panelScale } from "./dialogParts";
 
 /** Key of the version line in the texts table ("版本号: {0}"). */
 export const VERSION_TEXT_KEY = "lang1";
+
+/** The custom ad stays as the screen below has it. */
+const ADS: DialogAds = { banner: true };
 
 /** Settings: music, effects and vibration switches, and the version line. */
 export default class SettingCanvas extends Component {
@@ -55,8 +60,7 @@ export default class SettingCanvas extends Component {
     this.updateShake();
     this.updateMusic();
     this.showTween();
-    GameUtil.switchBanner(true);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   showTweenEnd(): void {}
@@ -121,15 +125,14 @@ export default class SettingCanvas extends Component {
   }
 
   dispose(): void {
-    GameUtil.switchBanner(false);
+    closeDialogAds(ADS);
     if (this.group) Tween.stopAllByTarget(this.group);
     this.removeEvent();
     this.node.destroy();
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const name = (event.target as Node).name;
+    const name = clickedName(event);
     switch (name) {
       case "_btnClose":
         Manager.view.hide(ViewID.SETTING, false);

@@ -1,10 +1,10 @@
-import Manager from "../brimo/Manager";
-import PlatUtil from "../brimo/PlatUtil";
 import ViewID from "../consts/ViewID";
 import GameModel from "../model/GameModel";
-import GameUtil from "../util/GameUtil";
+import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
 import ArmListCanvas from "./shop/ArmListCanvas";
 import ShopItem2 from "./shop/ShopItem2";
+
+const ADS: DialogAds = { banner: true, custom: false };
 
 /** The cue shop: every cue level with its price, for gold or a video; the banner shows meanwhile. */
 export default class ShopCanvas extends ArmListCanvas {
@@ -17,14 +17,11 @@ export default class ShopCanvas extends ArmListCanvas {
 
   override initView(): void {
     super.initView();
-    GameUtil.switchBanner(true);
-    GameUtil.switchCustom(false);
-    if (PlatUtil.isWX()) Manager.ad?.openInterstitial();
+    openDialogAds(ADS);
   }
 
   override dispose(): void {
     super.dispose();
-    GameUtil.switchBanner(false);
-    GameUtil.switchCustom(false);
+    closeDialogAds(ADS);
   }
 }

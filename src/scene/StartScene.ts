@@ -7,6 +7,7 @@ import Alert from "../canvas/Alert";
 import ArmCompoundAnimation from "../canvas/armcompount/ArmCompoundAnimation";
 import ArmCompoundItem from "../canvas/armcompount/ArmCompoundItem";
 import { cueGlowName } from "../canvas/armcompount/homeClips";
+import { clickedName } from "../canvas/buttonClick";
 import LevelCanvas from "../canvas/LevelCanvas";
 import SelectArmCanvas from "../canvas/SelectArmCanvas";
 import SettingCanvas from "../canvas/SettingCanvas";
@@ -269,8 +270,7 @@ export default class StartScene extends Component implements HomeScreen {
   // ---------------------------------------------------------------- buttons
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const name = (event.target as Node).name;
+    const name = clickedName(event);
     switch (name) {
       case "_btnPlay":
         Manager.view.show(ViewID.LEVEL, LevelCanvas);

@@ -3,6 +3,7 @@ import ViewID from "../../consts/ViewID";
 import { Button, Component, Label, type Node, type Sprite } from "../../engine";
 import GameManager from "../../manager/GameManager";
 import GameModel from "../../model/GameModel";
+import { playClick } from "../buttonClick";
 import ReadyGameCanvas from "../ReadyGameCanvas";
 import LevelLayout2 from "./LevelLayout2";
 
@@ -70,7 +71,7 @@ export default class LevelItem2 extends Component {
   }
 
   click(): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    playClick();
     const level = GameManager.cvo.level.getLevel(this._levelId);
     if (!level) return;
     GameModel.currentLevel = level;

@@ -8,6 +8,7 @@ import { Button, Component, type EventTouch, type Label, type Node, ProgressBar,
 import GameModel from "../../model/GameModel";
 import GameUtil from "../../util/GameUtil";
 import FloatTip from "../../view/FloatTip";
+import { clickedName } from "../buttonClick";
 
 export const SECTION_TITLE_KEY = "lang60";
 export const SECTION_STARS_KEY = "lang61";
@@ -64,8 +65,7 @@ export default class SectionItem2 extends Component {
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    switch ((event.target as Node).name) {
+    switch (clickedName(event)) {
       case "SectionItem2":
         // The dialog may already be closing: then the tap does nothing.
         Manager.view.getView<Component & LevelList>(ViewID.LEVEL)?.updateLevelItem(this._section);

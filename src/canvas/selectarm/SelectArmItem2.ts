@@ -3,6 +3,7 @@ import type BallArmCVO from "../../cvo/BallArmCVO";
 import { Sprite } from "../../engine";
 import GameEvent2 from "../../event/GameEvent2";
 import GameModel from "../../model/GameModel";
+import { playClick } from "../buttonClick";
 import ArmRow, { ARM_LOCKED_KEY, CAPTION_COLOR } from "../shop/ArmRow";
 
 export const ARM_IN_USE_KEY = "lang42";
@@ -28,7 +29,7 @@ export default class SelectArmItem2 extends ArmRow {
   }
 
   click(): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    playClick();
     GameModel.sharedStorageInfo.currentArmLevel = this._level;
     Manager.event.emit(GameEvent2.UPDATA_BALL_ARM_EVENT);
   }

@@ -11,7 +11,7 @@ import {
   ScrollView,
 } from "../../engine";
 import GameManager from "../../manager/GameManager";
-import GameModel from "../../model/GameModel";
+import { clickedName } from "../buttonClick";
 import PopDialog from "../PopDialog";
 
 /** Seconds after opening before the list scrolls to its row, and the scroll's own length. */
@@ -65,7 +65,6 @@ export default abstract class ArmListCanvas extends PopDialog {
   }
 
   click(event: EventTouch): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    if ((event.target as Node).name === "_btnClose") Manager.view.hide(this.viewId);
+    if (clickedName(event) === "_btnClose") Manager.view.hide(this.viewId);
   }
 }

@@ -5,6 +5,7 @@ import GameEvent2 from "../../event/GameEvent2";
 import RunningScene from "../../manager/RunningScene";
 import GameModel from "../../model/GameModel";
 import GameUtil from "../../util/GameUtil";
+import { playClick } from "../buttonClick";
 import ArmRow, { ARM_LOCKED_KEY } from "./ArmRow";
 
 export const SHOP_FREE_KEY = "lang41";
@@ -53,7 +54,7 @@ export default class ShopItem2 extends ArmRow {
   }
 
   click(): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
+    playClick();
     const level = this._level;
     if (level === GameModel.currentShopBuyLevel) {
       // A full grid refuses the free cue before the video, so the video is never watched for nothing.
