@@ -1,34 +1,16 @@
-import CallBackInfo, { type AnyFunction } from "../brimo/CallBackInfo";
-import LayerName from "../brimo/LayerName";
+import type { AnyFunction } from "../brimo/CallBackInfo";
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
-import {
-  Component,
-  type EventTouch,
-  type Label,
-  type Node,
-  resources,
-  type Sprite,
-  SpriteFrame,
-  Tween,
-  tween,
-  view,
-} from "../engine";
+import { type EventTouch, type Label, resources, type Sprite, SpriteFrame, tween, view } from "../engine";
 import { clickedName } from "./buttonClick";
-import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
-
-/** The banner shows while a question is open. */
-const ADS: DialogAds = { banner: true, custom: false };
+import { openDialogAds } from "./dialogAds";
+import QuestionDialog, { QUESTION_ADS } from "./QuestionDialog";
 
 /** The yes/no question dialog: confirm answers true and stays open, close and cancel answer false. */
-export default class Alert extends Component {
-  group: Node | null = null;
+export default class Alert extends QuestionDialog {
   txtContent: Label | null = null;
   title: Sprite | null = null;
   btnConfirm: Sprite | null = null;
-  _callBack: CallBackInfo | null = null;
-  /** Set once the dialog has started to shrink away; it answers nothing after that. */
-  private _closing = false;
 
   /** Opens the dialog (or reuses the open one) with a new question. */
   static show(
@@ -54,7 +36,7 @@ export default class Alert extends Component {
     this.addEvent();
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    openDialogAds(ADS);
+    openDialogAds(QUESTION_ADS);
   }
 
   initView(): void {}
@@ -63,15 +45,9 @@ export default class Alert extends Component {
     this.dispose();
   }
 
-  addEvent(): void {}
-
-  removeEvent(): void {}
-
   updateData(message: string, callback: AnyFunction, target: unknown): void {
     if (this.txtContent) this.txtContent.string = message;
-    // A question still waiting is dropped unanswered: the new caller takes over.
-    this._callBack?.pool();
-    this._callBack = CallBackInfo.create(callback, target);
+    this.setCallBack(callback, target);
   }
 
   updateData2(
@@ -96,10 +72,6 @@ export default class Alert extends Component {
     });
   }
 
-  show(): void {
-    Manager.layer.addChild(LayerName.UI_ALERT, this.node);
-  }
-
   hide(_flag?: unknown): boolean {
     this.hideTween();
     return true;
@@ -115,15 +87,6 @@ export default class Alert extends Component {
       .to(0.4, { scaleX: 0, scaleY: 0 }, { easing: "backIn" })
       .call(() => this.hideTweenEnd())
       .start();
-  }
-
-  dispose(): void {
-    if (this.group) Tween.stopAllByTarget(this.group);
-    this.removeEvent();
-    this.node.destroy();
-    this._callBack?.pool();
-    this._callBack = null;
-    closeDialogAds(ADS);
   }
 
   click(event: EventTouch): void {

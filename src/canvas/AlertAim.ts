@@ -1,24 +1,17 @@
-import CallBackInfo, { type AnyFunction } from "../brimo/CallBackInfo";
-import LayerName from "../brimo/LayerName";
+import type { AnyFunction } from "../brimo/CallBackInfo";
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
-import { Component, type EventTouch, type Node, Tween, view } from "../engine";
+import { type EventTouch, view } from "../engine";
 import { clickedName } from "./buttonClick";
-import { closeDialogAds, type DialogAds, openDialogAds } from "./dialogAds";
+import { openDialogAds } from "./dialogAds";
 import { shrinkAway } from "./dialogParts";
-
-const ADS: DialogAds = { banner: true, custom: false };
+import QuestionDialog, { QUESTION_ADS } from "./QuestionDialog";
 
 /**
  * The offer of the long aiming line for a rewarded video. Confirm tells the caller, who plays
  * the video and closes the dialog when it is granted; close and cancel tell it no.
  */
-export default class AlertAim extends Component {
-  group: Node | null = null;
-  _callBack: CallBackInfo | null = null;
-  /** Set once the dialog has started to shrink away; it answers nothing after that. */
-  _closing = false;
-
+export default class AlertAim extends QuestionDialog {
   static show(callback: AnyFunction, target: unknown): void {
     Manager.view.show(ViewID.ALERT_AIM, AlertAim)?.updateData(callback, target);
   }
@@ -34,12 +27,7 @@ export default class AlertAim extends Component {
   }
 
   updateData(callback: AnyFunction, target: unknown): void {
-    this._callBack?.pool();
-    this._callBack = CallBackInfo.create(callback, target);
-  }
-
-  show(): void {
-    Manager.layer.addChild(LayerName.UI_ALERT, this.node);
+    this.setCallBack(callback, target);
   }
 
   hide(_flag?: unknown): boolean {
@@ -52,17 +40,7 @@ export default class AlertAim extends Component {
   start(): void {
     const size = view.getVisibleSize();
     this.node.setContentSize(size.width, size.height);
-    openDialogAds(ADS);
-  }
-
-  dispose(): void {
-    if (!this.node.isValid) return;
-    this._closing = true;
-    if (this.group) Tween.stopAllByTarget(this.group);
-    this.node.destroy();
-    this._callBack?.pool();
-    this._callBack = null;
-    closeDialogAds(ADS);
+    openDialogAds(QUESTION_ADS);
   }
 
   click(event: EventTouch): void {

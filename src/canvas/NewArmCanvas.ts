@@ -1,11 +1,11 @@
 import Extension from "../brimo/Extension";
-import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
-import { Animation, Component, type EventTouch, type Label, type Sprite, view } from "../engine";
+import { Animation, type EventTouch, type Label, type Sprite } from "../engine";
 import GameManager from "../manager/GameManager";
 import GameModel from "../model/GameModel";
 import { cueGlowName } from "./armcompount/homeClips";
+import BaseCanvas from "./BaseCanvas";
 import { clickedName } from "./buttonClick";
 import { type DialogAds, openDialogAds } from "./dialogAds";
 
@@ -15,7 +15,7 @@ export const NEW_ARM_FOLDER = "ballArm2/";
 const ADS: DialogAds = { banner: false, custom: false };
 
 /** The full-screen reveal of a newly reached highest cue; closes at once with its button. */
-export default class NewArmCanvas extends Component {
+export default class NewArmCanvas extends BaseCanvas {
   txtMZLabel: Label | null = null;
   txtMZ: Label | null = null;
   txtZQLabel: Label | null = null;
@@ -23,15 +23,12 @@ export default class NewArmCanvas extends Component {
   arm: Sprite | null = null;
   txtName: Label | null = null;
 
-  start(): void {
-    this.initView();
-    this.addEvent();
-    const size = view.getVisibleSize();
-    this.node.setContentSize(size.width, size.height);
+  override start(): void {
+    super.start();
     openDialogAds(ADS);
   }
 
-  initView(): void {
+  override initView(): void {
     const info = GameModel.sharedStorageInfo;
     const level = info.maxArmLevel;
     const record = GameManager.cvo.ballArm.getBallArm(level);
@@ -45,24 +42,6 @@ export default class NewArmCanvas extends Component {
       this.arm.spriteFrame = NEW_ARM_FOLDER + record.icon + Extension.PNG_;
       this.arm.getComponent(Animation)?.play(cueGlowName(info.currentArmLevel));
     }
-  }
-
-  addEvent(): void {}
-
-  removeEvent(): void {}
-
-  show(): void {
-    Manager.layer.addChild(LayerName.UI_IMAGE, this.node);
-  }
-
-  hide(_flag?: unknown): boolean {
-    this.dispose();
-    return true;
-  }
-
-  dispose(): void {
-    this.removeEvent();
-    this.node.destroy();
   }
 
   click(event: EventTouch): void {
