@@ -1,4 +1,5 @@
 import { fullScreenWidget } from "../canvas/dialogParts";
+import { type LabelSpec, labelNode } from "../canvas/listParts";
 import {
   type AnyComponentCtor,
   AudioClip,
@@ -7,9 +8,9 @@ import {
   EventHandler,
   instantiate,
   Label,
-  LabelOutline,
   Mask,
   Prefab,
+  type PrefabComponentDef,
   type PrefabNodeDef,
   ref,
   resources,
@@ -55,6 +56,15 @@ function soundProps(): Record<string, unknown> {
     props[name] = resources.get(path, AudioClip) ?? new AudioClip({ path });
   }
   return props;
+}
+
+/** The loading view's texts keep the label's default line height. */
+const LOADING_LINE_HEIGHT = 40;
+
+/** A text of the loading view with a thin outline; `extra` are further components of its node. */
+function outlinedText(name: string, spec: LabelSpec, ...extra: PrefabComponentDef[]): PrefabNodeDef {
+  const node = labelNode(name, { lineHeight: LOADING_LINE_HEIGHT, outlineWidth: 2, ...spec });
+  return { ...node, components: [...(node.components ?? []), ...extra] };
 }
 
 function canvasDef(): PrefabNodeDef {
@@ -114,41 +124,21 @@ function canvasDef(): PrefabNodeDef {
               },
             ],
           },
-          {
-            name: "_desc",
-            size: [200, 34],
-            color: "#ffffff",
-            components: [
-              {
-                type: Label,
-                props: {
-                  string: "Loading...100%",
-                  fontSize: 22,
-                  isBold: true,
-                  overflow: Label.Overflow.NONE,
-                },
-              },
-              { type: LabelOutline, props: { color: "#1b3a14", width: 2 } },
-            ],
-          },
+          outlinedText("_desc", {
+            text: "Loading...100%",
+            size: 22,
+            w: 200,
+            h: 34,
+            overflow: Label.Overflow.NONE,
+            outline: "#1b3a14",
+          }),
         ],
       },
-      {
-        name: "_tip",
-        size: [700, 40],
-        color: "#ffffff",
-        components: [
-          {
-            type: Label,
-            props: { string: "tip游戏帮助提示", fontSize: 20, overflow: Label.Overflow.SHRINK },
-          },
-          { type: LabelOutline, props: { color: "#10240c", width: 2 } },
-          {
-            type: Widget,
-            props: { isAlignBottom: true, bottom: 337.393, alignMode: Widget.AlignMode.ALWAYS },
-          },
-        ],
-      },
+      outlinedText(
+        "_tip",
+        { text: "tip游戏帮助提示", size: 20, bold: false, w: 700, h: 40, outline: "#10240c" },
+        { type: Widget, props: { isAlignBottom: true, bottom: 337.393, alignMode: Widget.AlignMode.ALWAYS } },
+      ),
       loadErrorDef(Loading),
     ],
   };
@@ -168,19 +158,15 @@ export function loadErrorDef(handler: AnyComponentCtor<Component & { click(): vo
       { type: Widget, props: { isAlignBottom: true, bottom: 140, alignMode: Widget.AlignMode.ALWAYS } },
     ],
     children: [
-      {
-        name: "_txtError",
-        size: [700, 40],
-        position: [0, 45],
+      outlinedText("_txtError", {
+        text: "",
+        size: 26,
+        w: 700,
+        h: 40,
+        y: 45,
         color: "#ffe08a",
-        components: [
-          {
-            type: Label,
-            props: { string: "", fontSize: 26, isBold: true, overflow: Label.Overflow.SHRINK },
-          },
-          { type: LabelOutline, props: { color: "#3a1a0a", width: 2 } },
-        ],
-      },
+        outline: "#3a1a0a",
+      }),
       {
         name: "_btnRetry",
         size: [200, 72],
@@ -196,15 +182,14 @@ export function loadErrorDef(handler: AnyComponentCtor<Component & { click(): vo
           },
         ],
         children: [
-          {
-            name: "txtRetry",
-            size: [160, 50],
-            color: "#ffffff",
-            components: [
-              { type: Label, props: { string: "重试", fontSize: 30, isBold: true } },
-              { type: LabelOutline, props: { color: "#0d2a5c", width: 2 } },
-            ],
-          },
+          outlinedText("txtRetry", {
+            text: "重试",
+            size: 30,
+            w: 160,
+            h: 50,
+            overflow: Label.Overflow.NONE,
+            outline: "#0d2a5c",
+          }),
         ],
       },
     ],

@@ -73,6 +73,9 @@ export interface LabelSpec {
   top?: boolean;
   overflow?: number;
   anchor?: [number, number];
+  /** The line's height; a quarter more than the size when not given. */
+  lineHeight?: number;
+  active?: boolean;
 }
 
 /** A text node; with a size it keeps it (clamped or shrunk by `overflow`), else it fits the text. */
@@ -89,7 +92,7 @@ export function labelNode(name: string, s: LabelSpec): PrefabNodeDef {
       props: {
         string: s.text,
         fontSize: s.size,
-        lineHeight: Math.round(s.size * 1.25),
+        lineHeight: s.lineHeight ?? Math.round(s.size * 1.25),
         isBold: s.bold ?? true,
         horizontalAlign: align,
         verticalAlign: s.top ? Label.VerticalAlign.TOP : Label.VerticalAlign.CENTER,
@@ -104,6 +107,7 @@ export function labelNode(name: string, s: LabelSpec): PrefabNodeDef {
     size: [s.w ?? 0, s.h ?? Math.round(s.size * 1.25)],
     position: [s.x ?? 0, s.y ?? 0],
     anchor: s.anchor,
+    active: s.active,
     color: s.color ?? "#ffffff",
     components,
   };

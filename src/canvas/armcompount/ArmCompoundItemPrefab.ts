@@ -1,13 +1,5 @@
-import {
-  Animation,
-  Button,
-  Label,
-  LabelOutline,
-  Prefab,
-  type PrefabNodeDef,
-  ref,
-  Sprite,
-} from "../../engine";
+import { Animation, Button, Label, Prefab, type PrefabNodeDef, ref, Sprite } from "../../engine";
+import { labelNode } from "../listParts";
 import ArmCompoundItem from "./ArmCompoundItem";
 import { highlightClip } from "./homeClips";
 
@@ -61,38 +53,30 @@ export const ballArmCompoundDef: PrefabNodeDef = {
       angle: 218,
       components: [{ type: Sprite, props: { sizeMode: Sprite.SizeMode.RAW } }],
     },
-    {
-      name: "_txtScore",
-      // No wider than a cell and its gap, and shrunk to fit: a big income of a high cue stays
-      // readable over its own cell instead of running into its neighbours'.
-      size: [150, 100],
-      active: false,
+    // No wider than a cell and its gap, and shrunk to fit: a big income of a high cue stays
+    // readable over its own cell instead of running into its neighbours'.
+    labelNode("_txtScore", {
+      text: "+26",
+      size: 80,
+      lineHeight: 96,
+      w: 150,
+      h: 100,
       color: "#ffe45c",
-      components: [
-        {
-          type: Label,
-          props: {
-            string: "+26",
-            fontSize: 80,
-            lineHeight: 96,
-            isBold: true,
-            overflow: Label.Overflow.SHRINK,
-          },
-        },
-        { type: LabelOutline, props: { color: "#6a3200", width: 5 } },
-      ],
-    },
-    {
-      name: "_txtLevel",
-      size: [130, 28],
-      position: [0, -54.921],
-      color: "#ffffff",
+      outline: "#6a3200",
+      outlineWidth: 5,
       active: false,
-      components: [
-        { type: Label, props: { string: "Lv.20", fontSize: 19.9, lineHeight: 26, isBold: true } },
-        { type: LabelOutline, props: { color: "#10204a", width: 3 } },
-      ],
-    },
+    }),
+    labelNode("_txtLevel", {
+      text: "Lv.20",
+      size: 19.9,
+      lineHeight: 26,
+      w: 130,
+      h: 28,
+      y: -54.921,
+      overflow: Label.Overflow.NONE,
+      outline: "#10204a",
+      active: false,
+    }),
   ],
 };
 

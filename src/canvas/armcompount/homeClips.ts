@@ -47,10 +47,20 @@ export function clipFramePaths(clips: readonly AnimationClip[]): string[] {
   return [...out];
 }
 
-/**
- * A big cue picture (the large image set) with its two glow clips and the child "New Sprite" that
- * shows the glow frames along it.
- */
+/** The child "New Sprite" of a big cue picture that shows the glow frames along it. */
+export function cueGlowNode(): PrefabNodeDef {
+  // The glow frames lie across; turned along the cue and stretched to its length.
+  return {
+    name: "New Sprite",
+    size: [429, 138],
+    position: [-27, 0],
+    angle: 90,
+    scale: 2,
+    components: [{ type: Sprite }],
+  };
+}
+
+/** A big cue picture (the large image set) with its two glow clips and its glow node. */
 export function bigCueDef(
   name: string,
   where: { position?: [number, number]; angle: number; scale: number },
@@ -66,15 +76,6 @@ export function bigCueDef(
       { type: Sprite, props: { spriteFrame: "ballArm2/QG_001", sizeMode: Sprite.SizeMode.RAW } },
       { type: Animation, props: { clips: [low, high] } },
     ],
-    children: [
-      {
-        name: "New Sprite",
-        size: [429, 138],
-        position: [-27, 0],
-        angle: 90,
-        scale: 2,
-        components: [{ type: Sprite }],
-      },
-    ],
+    children: [cueGlowNode()],
   };
 }

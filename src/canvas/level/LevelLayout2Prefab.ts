@@ -1,14 +1,6 @@
 import GameConst from "../../consts/GameConst";
-import {
-  Button,
-  EventHandler,
-  Label,
-  LabelOutline,
-  Prefab,
-  type PrefabNodeDef,
-  ref,
-  Sprite,
-} from "../../engine";
+import { Button, EventHandler, Prefab, type PrefabNodeDef, ref, Sprite } from "../../engine";
+import { labelNode } from "../listParts";
 import LevelItem2, { LEVEL_LOCK_IMAGE } from "./LevelItem2";
 import LevelLayout2 from "./LevelLayout2";
 
@@ -70,25 +62,16 @@ function levelButton(i: number): PrefabNodeDef {
         size: [74, 92],
         components: [{ type: Sprite, props: { spriteFrame: "common/lock" } }],
       },
-      {
-        name: "_level",
-        size: [160, 80],
+      labelNode("_level", {
+        text: "1",
+        size: 60,
+        lineHeight: 76,
+        w: 160,
+        h: 80,
+        outline: "#123a7a",
+        outlineWidth: 5,
         active: false,
-        color: "#ffffff",
-        components: [
-          {
-            type: Label,
-            props: {
-              string: "1",
-              fontSize: 60,
-              lineHeight: 76,
-              isBold: true,
-              overflow: Label.Overflow.SHRINK,
-            },
-          },
-          { type: LabelOutline, props: { color: "#123a7a", width: 5 } },
-        ],
-      },
+      }),
       {
         name: "_star",
         size: [135, 54],

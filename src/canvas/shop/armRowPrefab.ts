@@ -8,7 +8,7 @@ import {
   ref,
   Sprite,
 } from "../../engine";
-import { cueGlowClips } from "../armcompount/homeClips";
+import { cueGlowClips, cueGlowNode } from "../armcompount/homeClips";
 import { clickTo } from "../dialogParts";
 import { labelNode } from "../listParts";
 
@@ -85,17 +85,7 @@ export function armRowDef(
           { type: Sprite, props: { spriteFrame: "ballArm2/QG_001" } },
           { type: Animation, props: { clips: cueGlowClips() } },
         ],
-        children: [
-          // The glow frames lie across; turned along the cue and stretched to its length.
-          {
-            name: "New Sprite",
-            size: [429, 138],
-            position: [-27, 0],
-            angle: 90,
-            scale: 2,
-            components: [{ type: Sprite }],
-          },
-        ],
+        children: [cueGlowNode()],
       },
       labelNode("_txtLevel", {
         text: "LV.100",
