@@ -211,8 +211,8 @@ describe("resources with a manifest", () => {
     const second = preload().then((e) => {
       done = e;
     });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(resources.get("common/btnclose", SpriteFrame)).not.toBeNull();
+    // The scene's own files arrive; the preload still waits for the held requirement.
+    await vi.waitFor(() => expect(resources.get("common/btnclose", SpriteFrame)).not.toBeNull());
     expect(done).toBeUndefined();
     release!();
     await second;
