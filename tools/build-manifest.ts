@@ -200,11 +200,13 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const root = resolve(here, "../assets/resources");
   // The scenes' own preload lists, so the packs always match what the game asks for.
   const { LOADING_SCENE_PRELOAD } = await import("../src/boot/LoadingScene");
-  const { START_SCENE_PRELOAD } = await import("../src/scene/StartScenePrefab");
+  const { START_SCENE_LATER, START_SCENE_PRELOAD } = await import("../src/scene/StartScenePrefab");
   const { GAME_SCENE_PRELOAD } = await import("../src/scene/GameScenePrefab");
   const manifest = writeManifest(root, [
     { name: "loadingscene", paths: LOADING_SCENE_PRELOAD },
     { name: "startscene", paths: START_SCENE_PRELOAD },
+    // What home opens after its first frame: loaded in the background as home opens.
+    { name: "startlater", paths: START_SCENE_LATER },
     { name: "gamescene", paths: GAME_SCENE_PRELOAD },
   ]);
   const packed = Object.values(manifest).filter((e) => e.pack).length;

@@ -16,10 +16,12 @@ import {
   type Node,
   PackError,
   resources,
+  SpriteFrame,
 } from "../engine";
 import GameManager from "../manager/GameManager";
 import RunningScene, { type LoadingScreen } from "../manager/RunningScene";
 import GameModel from "../model/GameModel";
+import { homeCuePaths, START_SCENE_LATER } from "../scene/StartScenePrefab";
 import GameUtil from "../util/GameUtil";
 import SaveNotice from "../view/SaveNotice";
 import saveNoticePrefab from "../view/SaveNoticePrefab";
@@ -142,6 +144,15 @@ export default class Loading extends Component implements LoadingScreen {
     GameModel.updateEarning();
     GameModel.updateBuyInfo();
     this._started = true;
+    // The big cue in use is not in the home pack (which keeps only what every record shows):
+    // it is fetched beside it, and home opens once both are in.
+    const icon = GameManager.cvo.ballArm.getBallArm(GameModel.sharedStorageInfo.currentArmLevel)?.icon;
+    // Alone, not with the rest of its pack: that pack comes after home.
+    const cue = Promise.all(
+      homeCuePaths(icon).map((path) =>
+        resources.loadAsync(path, SpriteFrame).catch((e: unknown) => resources.reportFailure(path, e)),
+      ),
+    );
     director.preloadScene(
       SceneID.START,
       (done: number, total: number) => this.onProgress(done, total),
@@ -153,10 +164,14 @@ export default class Loading extends Component implements LoadingScreen {
           this.showLoadError(err);
           return;
         }
-        director.preloadScene(SceneID.GAME);
-        director.loadScene(SceneID.START);
-        this._releaseStart();
-        loadRestOfSounds();
+        void cue.then(() => {
+          director.loadScene(SceneID.START);
+          // The dialogs' pictures first, then the table's: both in the background.
+          resources.loadMany([...START_SCENE_LATER], undefined, null, null);
+          director.preloadScene(SceneID.GAME);
+          this._releaseStart();
+          loadRestOfSounds();
+        });
       },
     );
   }

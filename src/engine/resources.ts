@@ -172,8 +172,15 @@ export class Resources {
   private _reported = new Set<string>();
   private _retryListeners: Array<() => void> = [];
   private _busy = 0;
-  /** Bytes of files whose pack a running preload is fetching, by file; taken once by the file's load. */
+  /** Bytes of files whose pack a running preload is fetching, by file; dropped when that preload ends. */
   private _packed = new Map<string, Promise<ArrayBuffer>>();
+  /** Preloads still working out which files their packs carry: a file's load waits for them. */
+  private _claiming = new Set<Promise<unknown>>();
+  /** Packs being downloaded, by pack path, with whoever follows their bytes. */
+  private _packFetches = new Map<
+    string,
+    { files: Promise<Map<string, ArrayBuffer>>; listeners: Array<(fraction: number) => void> }
+  >();
   private _idleWaiters: Array<() => void> = [];
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
@@ -191,6 +198,8 @@ export class Resources {
     this._reported.clear();
     this._retryListeners = [];
     this._packed.clear();
+    this._packFetches.clear();
+    this._claiming.clear();
   }
 
   getLoader(): ResourceLoader | null {
@@ -318,9 +327,11 @@ export class Resources {
     const fileType = typeOfFile(entry.file);
     const want = type ?? fileType;
     const file = entry.file;
-    // A file a running preload fetches in its pack is taken from there, else asked for alone.
+    // A file a running preload fetches in its pack is taken from there, else asked for alone
+    // (a preload still choosing its packs is waited for, so its pack's answer is not fetched twice).
+    if (this._claiming.size > 0) await Promise.all([...this._claiming]);
+    // (Left for the preload to drop when it ends: its own load may come after this one.)
     const packed = this._packed.get(file);
-    if (packed) this._packed.delete(file);
     const readBinary = (cb?: BytesCallback) => packed ?? loader.readBinary(file, cb);
     const readText = async () => (packed ? new TextDecoder().decode(await packed) : loader.readText(file));
     if (want === SpriteFrame) {
@@ -410,6 +421,18 @@ export class Resources {
     const hit = type ? this._cache.get(k) : this.get(path);
     if (hit) return Promise.resolve(hit as T);
     let entry = this._loading.get(k) as (Promise<Asset> & { listeners?: BytesCallback[] }) | undefined;
+    // A typed load of a path a preload is loading untyped (a dialog opened while its pictures'
+    // pack is on the way) takes that load's answer rather than fetching the file alone.
+    const running =
+      type && !entry
+        ? (this._loading.get(this.key(path)) as
+            | (Promise<Asset> & { listeners?: BytesCallback[] })
+            | undefined)
+        : undefined;
+    if (type && running) {
+      if (onBytes) running.listeners?.push(onBytes);
+      return running.then((a) => (a instanceof type ? (a as T) : this.loadAsync(path, type)));
+    }
     if (!entry) {
       const listeners: BytesCallback[] = [];
       const p = this.build(path, type, (r, t) => {
@@ -488,10 +511,15 @@ export class Resources {
     type: AssetType<T> | undefined,
     onProgress: ((completed: number, total: number, asset: T | null) => void) | null,
   ): Promise<{ err: Error | null; out: T[] }> {
-    const weights = await Promise.all(
-      paths.map((p) => (this.get(p, type) ? UNKNOWN_WEIGHT : this.weightOf(p))),
-    );
-    const total = weights.reduce((a, b) => a + b, 0);
+    // Until its packs are chosen, a file asked for alone waits: it may be in one of them.
+    let doneClaiming!: () => void;
+    const claiming = new Promise<void>((resolve) => {
+      doneClaiming = resolve;
+    });
+    this._claiming.add(claiming);
+    let claimed: string[] = [];
+    let weights: number[] = [];
+    let total = 0;
     const got = new Array<number>(paths.length).fill(0);
     let last = -1;
     const report = (asset: T | null) => {
@@ -500,10 +528,17 @@ export class Resources {
       last = sum;
       onProgress?.(sum, total, asset);
     };
-    const claimed = await this.fetchPacks(paths, type, (i, fraction) => {
-      got[i] = Math.max(got[i], Math.min(0.95, fraction) * weights[i]);
-      report(null);
-    });
+    try {
+      weights = await Promise.all(paths.map((p) => (this.get(p, type) ? UNKNOWN_WEIGHT : this.weightOf(p))));
+      total = weights.reduce((a, b) => a + b, 0);
+      claimed = await this.fetchPacks(paths, type, (i, fraction) => {
+        got[i] = Math.max(got[i], Math.min(0.95, fraction) * weights[i]);
+        report(null);
+      });
+    } finally {
+      this._claiming.delete(claiming);
+      doneClaiming();
+    }
     let firstErr: Error | null = null;
     const out: T[] = new Array(paths.length);
     await Promise.all(
@@ -571,26 +606,43 @@ export class Resources {
       let size = zipped ? zipped.bytes : (record?.bytes ?? 0);
       if (!record) for (const e of Object.values(manifest ?? {})) if (e.pack === pack) size += e.bytes ?? 0;
       const inflate = this.inflate;
-      const whole = loader.readBinary(zipped ? zipped.file : pack, (received, length) => {
-        const of = size > 0 ? size : length;
-        if (of <= 0) return;
-        for (const m of members) onFraction(m.index, received / of);
-      });
-      const files = whole.then(
-        async (buffer) => {
-          if (zipped && inflate && isGzip(buffer)) {
-            try {
-              buffer = await inflate(buffer);
-            } catch (e) {
-              throw new PackError(pack, `resource pack ${pack} is damaged: ${(e as Error)?.message ?? e}`);
+      // Two preloads wanting files of one pack at once (the home's rest and the table's) share
+      // its download.
+      let fetching = this._packFetches.get(pack);
+      if (!fetching) {
+        const listeners: Array<(fraction: number) => void> = [];
+        const whole = loader.readBinary(zipped ? zipped.file : pack, (received, length) => {
+          const of = size > 0 ? size : length;
+          if (of <= 0) return;
+          for (const l of listeners) l(received / of);
+        });
+        const started = whole.then(
+          async (buffer) => {
+            if (zipped && inflate && isGzip(buffer)) {
+              try {
+                buffer = await inflate(buffer);
+              } catch (e) {
+                throw new PackError(pack, `resource pack ${pack} is damaged: ${(e as Error)?.message ?? e}`);
+              }
             }
-          }
-          return readPack(pack, buffer);
-        },
-        (e: Error) => {
-          throw new PackError(pack, (e as Error)?.message ?? String(e));
-        },
-      );
+            return readPack(pack, buffer);
+          },
+          (e: Error) => {
+            throw new PackError(pack, (e as Error)?.message ?? String(e));
+          },
+        );
+        const record = { files: started, listeners };
+        this._packFetches.set(pack, record);
+        const forget = () => {
+          if (this._packFetches.get(pack) === record) this._packFetches.delete(pack);
+        };
+        started.then(forget, forget);
+        fetching = record;
+      }
+      fetching.listeners.push((fraction) => {
+        for (const m of members) onFraction(m.index, fraction);
+      });
+      const files = fetching.files;
       files.catch(() => {});
       for (const { file } of members) {
         const bytes = files.then((f) => {

@@ -338,7 +338,11 @@ export const startCanvasDef: PrefabNodeDef = {
 const cueImages = (folder: string) =>
   Array.from({ length: 30 }, (_, i) => `${folder}/QG_${String(i + 1).padStart(3, "0")}`);
 
-/** Every picture of the home screen and of the dialogs it opens, so they show at once. */
+/**
+ * The pictures of the home screen's first frame: its background, bars, buttons, the grid cells'
+ * backs, every small cue (the grid and the buy button show any of them) and the glow along the
+ * big cue. Home opens once these are in; the big cue in use comes with them (`homeCuePaths`).
+ */
 export const START_SCENE_PRELOAD: readonly string[] = [
   "start/back",
   "start/armstage",
@@ -359,8 +363,21 @@ export const START_SCENE_PRELOAD: readonly string[] = [
   "common/itemback",
   "common/finger",
   "common/light",
-  "common/btnclose2",
   "common/btnvideo",
+  "game/itembacklight",
+  "effect/fingerring",
+  ...Array.from({ length: 10 }, (_, i) => `game/itembackstrip${i + 1}`),
+  ...cueImages("ballArm"),
+  ...clipFramePaths(cueGlowClips()),
+];
+
+/**
+ * The pictures of the dialogs and lists the home screen opens, the big cues and the merge
+ * effect: loaded right after home opens, in a pack of their own. A sprite asking for one of
+ * them meanwhile waits for that pack.
+ */
+export const START_SCENE_LATER: readonly string[] = [
+  "common/btnclose2",
   "common/titlebox",
   "common/titledouble",
   "common/titleauto",
@@ -379,14 +396,15 @@ export const START_SCENE_PRELOAD: readonly string[] = [
   "common/titletip",
   "common/btncancel",
   "common/btnconfirm",
-  "game/itembacklight",
-  "effect/fingerring",
-  ...Array.from({ length: 10 }, (_, i) => `game/itembackstrip${i + 1}`),
-  ...cueImages("ballArm"),
   ...cueImages("ballArm2"),
-  ...clipFramePaths([compoundClip(), ...cueGlowClips()]),
+  ...clipFramePaths([compoundClip()]),
   ...LISTS_PRELOAD,
 ];
+
+/** The big cue picture the home screen shows for a cue in use (its icon name, such as "QG_001"). */
+export function homeCuePaths(icon: string | undefined): string[] {
+  return icon ? [`ballArm2/${icon}`] : [];
+}
 
 export const StartCanvasPrefab = new Prefab(startCanvasDef);
 

@@ -9,6 +9,7 @@ import {
   FsResourceLoader,
   resources,
   type SpriteFrame,
+  SpriteFrame as SpriteFrameType,
 } from "../../../src/engine";
 import { nativeInflate, readPack } from "../../../src/engine/resources";
 import { buildManifest, type Manifest, writeGzippedRaw } from "../../../tools/build-manifest";
@@ -26,8 +27,11 @@ class CountingLoader extends FsResourceLoader {
   }
   /** Answers these bytes for a file instead of the disk's. */
   replaced = new Map<string, Uint8Array>();
+  /** While set, a pack's answer waits for it (a pack still on the way). */
+  hold: Promise<void> | null = null;
   override async readBinary(file: string, onBytes?: BytesCallback) {
     this.read.push(file);
+    if (this.hold && file.startsWith("packs/")) await this.hold;
     if (this.broken.has(file)) throw new Error(`resource ${file}: HTTP 503`);
     const swap = this.replaced.get(file);
     const bytes = swap ? swap.slice().buffer : await super.readBinary(file);
@@ -142,6 +146,36 @@ describe("scene packs", () => {
     await loadMany(["res/a", "res/b"]);
     expect(loader.read).toHaveLength(3);
   });
+
+  it.each([
+    { when: "in the same turn as the preload", wait: async () => {} },
+    { when: "once the pack is on the way", wait: () => new Promise<void>((r) => setTimeout(r, 5)) },
+  ])(
+    "a picture asked for alone $when waits for its pack, and a second preload of the pack shares it",
+    async ({ wait }) => {
+      const loader = new CountingLoader(root);
+      let release!: () => void;
+      loader.hold = new Promise<void>((r) => {
+        release = r;
+      });
+      resources.setLoader(loader);
+      const first = loadMany(["res/a", "res/b"]);
+      await wait();
+      let alone: SpriteFrame | null = null;
+      // Typed, the way a sprite of an opening dialog asks.
+      const asked = resources.loadAsync("res/b", SpriteFrameType).then((f) => {
+        alone = f;
+      });
+      const second = loadMany(["res/a"]);
+      await new Promise((r) => setTimeout(r, 5));
+      expect(alone).toBeNull();
+      release();
+      await Promise.all([first, second, asked]);
+      expect(loader.read).toEqual(["packs/first.pack.gz"]);
+      expect(alone!.url).toBe(`mem:res/b.svg:${svg(4)}`);
+      expect(resources.get("res/b", SpriteFrameType)).toBe(alone);
+    },
+  );
 
   it("a broken pack fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -9,7 +9,7 @@ import GameManager from "../../../../src/manager/GameManager";
 import GameModel from "../../../../src/model/GameModel";
 import SharedStorageInfo from "../../../../src/model/info/SharedStorageInfo";
 import type StartScene from "../../../../src/scene/StartScene";
-import { START_SCENE_PRELOAD } from "../../../../src/scene/StartScenePrefab";
+import { START_SCENE_LATER, START_SCENE_PRELOAD } from "../../../../src/scene/StartScenePrefab";
 import { seededRandom } from "../../../../tools/seededRandom";
 import { tap } from "../../boot/harness";
 import { anchorOf, bootHome, enterHome, preload, release, run, T0 } from "../../scene/homeHarness";
@@ -28,7 +28,7 @@ describe("merge grid under random play", () => {
 
   beforeAll(async () => {
     ({ clock } = await bootHome());
-    await preload(START_SCENE_PRELOAD);
+    await preload([...START_SCENE_PRELOAD, ...START_SCENE_LATER]);
     // Every cue a box puts into the grid is drawn here once.
     const draw = GameModel.getBoxArmLevel.bind(GameModel);
     GameModel.getBoxArmLevel = () => {
