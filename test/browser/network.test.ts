@@ -262,4 +262,37 @@ describe("start-up on a slow or broken network", () => {
     expect(game.errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
     await context.close();
   });
+  it("with the home screen's second pack held, home opens whole; settings opened meanwhile waits for that pack and shows its pictures once it arrives, none fetched alone", async () => {
+    const context = await newContext(browser);
+    const held: Route[] = [];
+    await context.route("**/resources/packs/startlater.pack.gz", (route) => {
+      held.push(route);
+    });
+    const pictures: string[] = [];
+    context.on("request", (r) => {
+      const m = /\/resources\/(.+\.(svg|png))$/.exec(new URL(r.url()).pathname);
+      if (m) pictures.push(m[1]);
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    expect(await blankSprites(page)).toEqual([]);
+    for (let i = 0; i < 600 && held.length === 0; i++) await step(page, 1);
+    expect(held.length).toBeGreaterThan(0);
+
+    await tapNode(page, "Canvas/_btnSetting");
+    await step(page, 60);
+    // Its pictures are on the way in the held pack: they wait for it.
+    const waiting = await blankSprites(page);
+    expect(waiting.some((s) => s.includes("SettingCanvas") && s.includes("(common/"))).toBe(true);
+
+    for (const r of held.splice(0)) await r.continue();
+    await waitForHook(page, (g) =>
+      (g.snapshot("boot.blankSprites") as string[]).length === 0 ? true : null,
+    );
+    // The only picture that travelled alone is the big cue in use (home shows it at once).
+    expect(pictures).toEqual(["ballArm2/QG_001.svg"]);
+    expect(game.errors).toEqual([]);
+    await context.close();
+  });
 });
