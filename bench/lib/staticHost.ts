@@ -1,8 +1,8 @@
-import { readFile, stat } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { listenLocal, type StaticServer, servedFile } from "../../test/browser/staticServer";
 
 // Serves a build the way an ordinary static host or CDN does: text types (HTML, CSS, JS, JSON,
 // SVG) gzipped on the fly when the browser accepts it, everything else (pictures, sound, and
@@ -27,10 +27,7 @@ const STORED: Record<string, string> = {
   ".gz": "application/gzip",
 };
 
-export interface StaticHost {
-  url: string;
-  close(): Promise<void>;
-}
+export type StaticHost = StaticServer;
 
 /** Serves `root` on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
 export async function serveLikeAHost(root: string): Promise<StaticHost> {
@@ -38,25 +35,9 @@ export async function serveLikeAHost(root: string): Promise<StaticHost> {
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer(async (req, res) => {
     try {
-      if (req.method !== "GET" && req.method !== "HEAD") {
-        res.writeHead(405).end();
-        return;
-      }
-      const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      let file = normalize(join(base, pathname));
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, "index.html");
-        info = await stat(file).catch(() => null);
-      }
-      if (!info?.isFile()) {
-        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("not found");
-        return;
-      }
+      const found = await servedFile(base, req, res);
+      if (!found) return;
+      const { file } = found;
       const ext = extname(file).toLowerCase();
       const textType = TEXT[ext];
       let body = await readFile(file);
@@ -81,17 +62,5 @@ export async function serveLikeAHost(root: string): Promise<StaticHost> {
       res.writeHead(500).end(String(err));
     }
   });
-  await new Promise<void>((ok, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => ok());
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.closeAllConnections();
-        server.close(() => ok());
-      }),
-  };
+  return listenLocal(server);
 }

@@ -1,6 +1,6 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -33,44 +33,40 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a folder on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
-  const base = resolve(root);
-  const server: Server = createServer(async (req, res) => {
-    try {
-      if (req.method !== "GET" && req.method !== "HEAD") {
-        res.writeHead(405).end();
-        return;
-      }
-      const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      let file = normalize(join(base, pathname));
-      if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      let info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) {
-        file = join(file, "index.html");
-        info = await stat(file).catch(() => null);
-      }
-      if (!info?.isFile()) {
-        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end(`not found: ${pathname}`);
-        return;
-      }
-      res.writeHead(200, {
-        "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "content-length": info.size,
-        "cache-control": "no-store",
-      });
-      if (req.method === "HEAD") {
-        res.end();
-        return;
-      }
-      createReadStream(file).pipe(res);
-    } catch (err) {
-      res.writeHead(500).end(String(err));
-    }
-  });
+/**
+ * The part every static file request shares: only GET and HEAD, a path that stays inside `base`
+ * (a folder gives its index.html), and a file that is there. Answers null once it has answered
+ * the request itself with an error.
+ */
+export async function servedFile(
+  base: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<{ file: string; size: number } | null> {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405).end();
+    return null;
+  }
+  const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+  let file = normalize(join(base, pathname));
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(403).end();
+    return null;
+  }
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    file = join(file, "index.html");
+    info = await stat(file).catch(() => null);
+  }
+  if (!info?.isFile()) {
+    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end(`not found: ${pathname}`);
+    return null;
+  }
+  return { file, size: info.size };
+}
+
+/** Starts `server` on 127.0.0.1 (a free port for 0); close ends its open connections too. */
+export async function listenLocal(server: Server, port = 0): Promise<StaticServer> {
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
     server.listen(port, "127.0.0.1", () => ok());
@@ -78,6 +74,34 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${actual}/`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
   };
+}
+
+/** Serves a folder on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const base = resolve(root);
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const found = await servedFile(base, req, res);
+      if (!found) return;
+      res.writeHead(200, {
+        "content-type": MIME[extname(found.file).toLowerCase()] ?? "application/octet-stream",
+        "content-length": found.size,
+        "cache-control": "no-store",
+      });
+      if (req.method === "HEAD") {
+        res.end();
+        return;
+      }
+      createReadStream(found.file).pipe(res);
+    } catch (err) {
+      res.writeHead(500).end(String(err));
+    }
+  });
+  return listenLocal(server, port);
 }
