@@ -9,6 +9,16 @@ export function floatTipClip(): AnimationClip {
 
 const clip = floatTipClip();
 
+/** The notice strip's icon, wholly on the screen a margin in from its left side (the save notice wears it too). */
+export function floatTipIcon(): PrefabNodeDef {
+  return {
+    name: "_icon",
+    size: [58, 59],
+    position: [-340, 0],
+    components: [{ type: Sprite, props: { spriteFrame: "common/alert" } }],
+  };
+}
+
 export const floatTipDef: PrefabNodeDef = {
   name: "FloatTip",
   size: [780, 58],
@@ -22,13 +32,7 @@ export const floatTipDef: PrefabNodeDef = {
     { type: FloatTip, props: { txtContent: ref("_txtContent", Label) } },
   ],
   children: [
-    {
-      name: "_icon",
-      size: [58, 59],
-      // Wholly on the screen, a margin in from its left side.
-      position: [-340, 0],
-      components: [{ type: Sprite, props: { spriteFrame: "common/alert" } }],
-    },
+    floatTipIcon(),
     {
       name: "_txtContent",
       size: [70, 50.4],

@@ -1,4 +1,5 @@
 import { Button, EventHandler, Label, Prefab, type PrefabNodeDef, ref, Sprite, Widget } from "../engine";
+import { floatTipIcon } from "./FloatTipPrefab";
 import SaveNotice, { SAVE_NOTICE_TOP } from "./SaveNotice";
 
 /** The floating tip's strip, kept on screen: its back, its icon and one line of text. */
@@ -18,12 +19,7 @@ export const saveNoticeDef: PrefabNodeDef = {
     },
   ],
   children: [
-    {
-      name: "_icon",
-      size: [58, 59],
-      position: [-340, 0],
-      components: [{ type: Sprite, props: { spriteFrame: "common/alert" } }],
-    },
+    floatTipIcon(),
     {
       name: "_txtContent",
       size: [640, 60],
