@@ -1,8 +1,6 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RECORD_KEY, T0 } from "./e2eHelpers";
 import {
-  DEVICE_SCALE,
   hook,
   launchBrowser,
   openGame,
@@ -14,6 +12,7 @@ import {
   waitForScene,
 } from "./helpers";
 import { boxOf, dragBy, waitForBallColours, waitForSettled } from "./listsHelpers";
+import { type Box, overlap, phoneWithRecord, type TapTarget, tapTargets } from "./tapTargets";
 
 // Narrow phones: the small controls take touches over a thumb-sized area around their
 // pictures, as far as their neighbours leave room, while the pictures keep their size (the
@@ -24,20 +23,6 @@ const LAYER = "root/UI_IMAGE_LAYER";
 /** A thumb's target, in CSS pixels. */
 const THUMB = 44;
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface Target {
-  path: string;
-  rect: Box;
-  hit: Box;
-  clip: Box | null;
-}
-
 const PHONES = [
   { width: 320, height: 640, shots: true },
   { width: 360, height: 780, shots: false },
@@ -45,40 +30,10 @@ const PHONES = [
   { width: 430, height: 932, shots: true },
 ];
 
-const record = {
-  _isNewPlayer: false,
-  _coin: 4567890,
-  _maxArmLevel: 12,
-  _currentArmLevel: 12,
-  _armSlots: [9, 7, 4, 4, 3, 3, 11, 8, 6, 10, 12, 5],
-  _levels: [[3, 2, 1]],
-};
-
-async function phoneContext(browser: Browser, width: number, height: number): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: DEVICE_SCALE,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.clock.install({ time: T0 });
-  await context.addInitScript(
-    ({ key, text }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
-    },
-    { key: RECORD_KEY, text: JSON.stringify(JSON.stringify(record)) },
-  );
-  return context;
-}
-
-async function targetsUnder(page: Page, root: string): Promise<Target[]> {
-  const all = await hook(page, (g) => g.snapshot("boot.tapTargets") as Target[]);
+async function targetsUnder(page: Page, root: string): Promise<TapTarget[]> {
+  const all = await tapTargets(page);
   return all.filter((t) => t.path.startsWith(`${root}/`));
 }
-
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
-  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
 
 const span = (b: Box, axis: "x" | "y") => (axis === "x" ? [b.x, b.x + b.width] : [b.y, b.y + b.height]);
 
@@ -96,7 +51,7 @@ function meets(a: Box, b: Box, axis: "x" | "y"): boolean {
  * What is wrong with the touch areas of `paths` among every button under the same screen: an
  * area under a thumb's size where no neighbour's area stops it, or two areas overlapping.
  */
-function faults(all: Target[], paths: string[]): string[] {
+function faults(all: TapTarget[], paths: string[]): string[] {
   const out: string[] = [];
   const r = (b: Box) => `[${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}x${b.height.toFixed(1)}]`;
   for (const path of paths) {
@@ -120,7 +75,7 @@ function faults(all: Target[], paths: string[]): string[] {
 }
 
 /** Keeps a picture of the screen with each button's touch area outlined over it. */
-async function outlined(page: Page, targets: Target[], name: string): Promise<string> {
+async function outlined(page: Page, targets: TapTarget[], name: string): Promise<string> {
   await page.evaluate((boxes) => {
     const frame = document.querySelector<HTMLElement>('[data-role="game"]')!.getBoundingClientRect();
     const layer = document.createElement("div");
@@ -155,7 +110,7 @@ describe("touch areas on phones", () => {
   const SIDE = ["_btnSetting", "_btnPause", "_btnAim", "_btnUndo", "_btnRotate"].map((n) => `Canvas/${n}`);
 
   it.each(PHONES)("$width px: the table's side buttons", async ({ width, height, shots }) => {
-    const context = await phoneContext(browser, width, height);
+    const context = await phoneWithRecord(browser, width, height);
     const game = await openGame(browser, { context, query: { scene: "gamescene", level: "2" } });
     const { page } = game;
     await waitForScene(page, "gamescene");
@@ -189,7 +144,7 @@ describe("touch areas on phones", () => {
   it.each(PHONES)(
     "$width px: the settings switches and the briefing's help button",
     async ({ width, height, shots }) => {
-      const context = await phoneContext(browser, width, height);
+      const context = await phoneWithRecord(browser, width, height);
       const game = await openGame(browser, { context });
       const { page } = game;
       await waitForScene(page, "startscene");
@@ -231,7 +186,7 @@ describe("touch areas on phones", () => {
   it.each(PHONES.filter((p) => p.shots))(
     "$width px: the shop's last cue row keeps its values clear of its button",
     async ({ width, height }) => {
-      const context = await phoneContext(browser, width, height);
+      const context = await phoneWithRecord(browser, width, height);
       const game = await openGame(browser, { context });
       const { page } = game;
       await waitForScene(page, "startscene");

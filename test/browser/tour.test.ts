@@ -1,8 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RECORD_KEY, T0 } from "./e2eHelpers";
 import {
-  DEVICE_SCALE,
   hook,
   launchBrowser,
   openGame,
@@ -16,6 +14,7 @@ import {
   waitForScene,
 } from "./helpers";
 import { waitForBallColours, waitForSettled } from "./listsHelpers";
+import { type Box, overlap, phoneWithRecord, RETURNING_PLAYER, tapTargets } from "./tapTargets";
 
 // Every screen a player meets, on the common phone sizes: each shown button lies wholly on
 // the screen, takes touches over an area big enough for a thumb that overlaps no other
@@ -48,47 +47,13 @@ const SIDE_MARGIN = 12;
 /** A thumb's smallest comfortable target, in CSS pixels, on the narrowest phone. */
 const MIN_TAP = 30;
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface Target {
-  path: string;
-  /** The picture. */
-  rect: Box;
-  /** Where it takes touches: the picture or a larger area around it. */
-  hit: Box;
-  clip: Box | null;
-  interactable: boolean;
-}
-
-const record = {
-  _isNewPlayer: false,
-  _coin: 4567890,
-  _maxArmLevel: 12,
-  _currentArmLevel: 12,
-  _armSlots: [9, 7, 4, 4, 3, 3, 11, 8, 6, 10, 12, 5],
-  _levels: [[3, 2, 1]],
-};
-
-async function phoneContext(browser: Browser, phone: Phone, returning = true): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: phone.width, height: phone.height },
-    deviceScaleFactor: DEVICE_SCALE,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
-  await context.clock.install({ time: T0 });
-  await context.addInitScript(
-    ({ key, text }) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
-    },
-    { key: RECORD_KEY, text: JSON.stringify(JSON.stringify(returning ? record : { _isNewPlayer: true })) },
+function phoneContext(browser: Browser, phone: Phone, returning = true): Promise<BrowserContext> {
+  return phoneWithRecord(
+    browser,
+    phone.width,
+    phone.height,
+    returning ? RETURNING_PLAYER : { _isNewPlayer: true },
   );
-  return context;
 }
 
 async function applyInsets(
@@ -114,10 +79,6 @@ async function applyInsets(
   );
 }
 
-const overlap = (a: Box, b: Box) =>
-  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
-  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
-
 const clipTo = (r: Box, c: Box | null): Box | null => {
   if (!c) return r;
   const x = Math.max(r.x, c.x);
@@ -132,7 +93,7 @@ const clipTo = (r: Box, c: Box | null): Box | null => {
  * pictures on screen: each fault as a line, so a failure says where.
  */
 async function faults(page: Page, phone: Phone, root: string): Promise<string[]> {
-  const all = await hook(page, (g) => g.snapshot("boot.tapTargets") as Target[]);
+  const all = await tapTargets(page);
   const shown = all
     .filter((t) => t.path === root || t.path.startsWith(`${root}/`))
     .map((t) => ({ ...t, seen: clipTo(t.rect, t.clip), touched: clipTo(t.hit, t.clip) }))
