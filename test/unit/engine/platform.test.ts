@@ -12,28 +12,14 @@ import {
   RigidBody3D,
   SafeStorage,
   Scene,
-  type StorageBackend,
   v3,
   WrapMode,
 } from "../../../src/engine";
+import { memoryBackend } from "./memoryStorage";
 
 afterEach(() => director.reset());
 
 describe("storage", () => {
-  function memoryBackend(): StorageBackend & { data: Map<string, string> } {
-    const data = new Map<string, string>();
-    return {
-      data,
-      getItem: (k) => data.get(k) ?? null,
-      setItem: (k, v) => void data.set(k, v),
-      removeItem: (k) => void data.delete(k),
-      key: (i) => [...data.keys()][i] ?? null,
-      get length() {
-        return data.size;
-      },
-    };
-  }
-
   it("writes through to a working backend and reads what it holds", () => {
     const b = memoryBackend();
     b.data.set("old", "1");

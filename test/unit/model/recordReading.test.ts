@@ -2,31 +2,18 @@
 // length (a clock set back, a hand-edited record), cue levels stay within the cue table, and
 // whatever else the record holds is kept.
 import { afterEach, describe, expect, it } from "vitest";
-import { type StorageBackend, setStorageBackend, wallClock } from "../../../src/engine";
+import { setStorageBackend, wallClock } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
 import { capEndTime } from "../../../src/model/info/SharedStorageInfo";
 import GameUtil from "../../../src/util/GameUtil";
 import { find } from "../boot/harness";
+import { memoryBackend } from "../engine/memoryStorage";
 import { bootWithData, enterHome, run, T0 } from "../scene/homeHarness";
 
 const MINUTE = 60000;
 const DAY = 24 * 60 * MINUTE;
 const EMPTY12 = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
 const slots = (...levels: number[]) => [...levels, ...EMPTY12].slice(0, 12);
-
-function memoryBackend(): StorageBackend & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-    key: (i) => [...data.keys()][i] ?? null,
-    get length() {
-      return data.size;
-    },
-  };
-}
 
 /** Boots with the game's data, stores `record` as the game writes it and loads it as the start does. */
 async function load(record: Record<string, unknown>, now = T0) {
