@@ -5,10 +5,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
-import SceneID from "../src/consts/SceneID";
-import { earlyFetchScript } from "../src/engine/dom/earlyFetches";
-import type { Manifest } from "./build-manifest";
-import { PACK_DIR } from "./build-packs";
+import SceneID from "../src/consts/SceneID.js";
+import { earlyFetchScript } from "../src/engine/dom/earlyFetches.js";
+import type { Manifest } from "./build-manifest.js";
+import { PACK_DIR } from "./build-packs.js";
 
 /** Resource path of the configuration file the loading view reads first. */
 export const CONFIG_PATH = "res/data";

@@ -55,7 +55,16 @@ step "Unit tests"
 npx vitest run --project unit
 
 step "Build"
-npm run build
+# A warning from the build (Vite's config loader, a page script it cannot place) fails the run,
+# so that a newcomer's first `npm start` stays quiet.
+build_log="$(mktemp)"
+npm run build 2>&1 | tee "$build_log"
+if grep -Ei '\(!\)|warn|can.t be bundled' "$build_log" >/dev/null; then
+  echo "The build printed warnings (above); fix them." >&2
+  rm -f "$build_log"
+  exit 1
+fi
+rm -f "$build_log"
 
 step "Browser tests"
 npx vitest run --project browser
