@@ -19,11 +19,17 @@ import {
   resources,
   Scene,
   setAudioBackend,
+  setStorageBackend,
   sys,
   view,
 } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
+import { memoryBackend } from "../engine/memoryStorage";
 
+/**
+ * A fresh engine on an empty page storage that takes every write, as a browser's does: the
+ * record's writes land and the guard against other pages' writes reads what was stored.
+ */
 export function freshEngine(): RecordingAudioBackend {
   director.reset();
   resources.setLoader(new FsResourceLoader());
@@ -32,10 +38,15 @@ export function freshEngine(): RecordingAudioBackend {
   audioEngine.stopMusic();
   audioEngine.setMusicVolume(1);
   audioEngine.setEffectsVolume(1);
-  for (const k of sys.localStorage.keys()) sys.localStorage.removeItem(k);
+  setStorageBackend(memoryBackend());
   view.setFrameSize(390, 780);
   Manager.ad = null;
   return audio;
+}
+
+/** The text that the page's storage itself holds under the key: only writes that landed, never values kept in memory. */
+export function storedText(key: string): string | null {
+  return sys.localStorage.getStoredItem(key) ?? null;
 }
 
 /** Lets the disk loader answer, ticking the game between looks, until `done` holds. */

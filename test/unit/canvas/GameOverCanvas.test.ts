@@ -5,12 +5,12 @@ import GameOverCanvas from "../../../src/canvas/GameOverCanvas";
 import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
-import { director, type Node, type RecordingAudioBackend, SpriteFrame, sys } from "../../../src/engine";
+import { director, type Node, type RecordingAudioBackend, SpriteFrame } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameUtil from "../../../src/util/GameUtil";
 import type FloatTip from "../../../src/view/FloatTip";
-import { boot, effects, freshEngine, loaded, run, tap } from "../boot/harness";
+import { boot, effects, freshEngine, loaded, run, storedText, tap } from "../boot/harness";
 import { type FakeAd, installFakeAd, level, levelTable } from "./tableFakes";
 
 let audio: RecordingAudioBackend;
@@ -32,9 +32,9 @@ function openResult(won: boolean, id = 1, gold = 100, cue = 1): GameOverCanvas {
 const part = (d: GameOverCanvas, name: string): Node => d.node.getChildByPath(`_group/${name}`)!;
 const shown = (d: GameOverCanvas, name: string): boolean => part(d, name).activeInHierarchy;
 const coin = () => GameModel.sharedStorageInfo.coin;
-/** The gold of the saved record as the storage holds it now. */
+/** The gold of the saved record as the page's storage holds it now. */
 const writtenCoin = () => {
-  const text = sys.localStorage.getItem(GameUtil.getSharedStorageKey2());
+  const text = storedText(GameUtil.getSharedStorageKey2());
   return text === null ? null : GameModel.decodeRecord(text)?._coin;
 };
 const notice = () => (Manager.view.getView(ViewID.FLOAT_TIP) as FloatTip | null)?.txtContent?.string ?? null;

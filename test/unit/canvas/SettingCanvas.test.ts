@@ -10,7 +10,7 @@ import ViewID from "../../../src/consts/ViewID";
 import { Button, Node, type RecordingAudioBackend, Sprite, sys } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
 import GameUtil from "../../../src/util/GameUtil";
-import { boot, effects, freshEngine, run, tap, until } from "../boot/harness";
+import { boot, effects, freshEngine, run, storedText, tap, until } from "../boot/harness";
 
 let audio: RecordingAudioBackend;
 
@@ -27,7 +27,7 @@ async function switchShows(d: SettingCanvas, name: string, image: "common/swicho
   await until(() => sprite.spriteFrame?.path === image, `${name} showing ${image}`);
 }
 
-const stored = (flag: string) => sys.localStorage.getItem(GameUtil.getSharedStorageKey(flag));
+const stored = (flag: string) => storedText(GameUtil.getSharedStorageKey(flag));
 
 describe("settings dialog", () => {
   beforeEach(async () => {

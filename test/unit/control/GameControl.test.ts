@@ -5,11 +5,12 @@ import SceneID from "../../../src/consts/SceneID";
 import ViewID from "../../../src/consts/ViewID";
 import GameControl from "../../../src/control/GameControl";
 import { LevelResult } from "../../../src/control/ShotSettlement";
-import { director, sys, Vec2 } from "../../../src/engine";
+import { director, Vec2 } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import GameModel from "../../../src/model/GameModel";
 import GameScene from "../../../src/scene/GameScene";
 import GameUtil from "../../../src/util/GameUtil";
+import { storedText } from "../boot/harness";
 import { openTable, playShot, pullAndRelease, ready, run, tapAt } from "../scene/gameHarness";
 
 afterEach(() => {
@@ -18,9 +19,9 @@ afterEach(() => {
 
 const pocket = { x: 588.088, y: 544.712 };
 
-/** The saved record as the storage holds it now, decoded. */
+/** The saved record as the page's storage holds it now, decoded. */
 function written(): Record<string, unknown> | null {
-  const text = sys.localStorage.getItem(GameUtil.getSharedStorageKey2());
+  const text = storedText(GameUtil.getSharedStorageKey2());
   return text === null ? null : GameModel.decodeRecord(text);
 }
 

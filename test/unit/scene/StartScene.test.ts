@@ -9,7 +9,7 @@ import GameModel from "../../../src/model/GameModel";
 import type StartScene from "../../../src/scene/StartScene";
 import GameUtil from "../../../src/util/GameUtil";
 import type FloatTip from "../../../src/view/FloatTip";
-import { find, tap } from "../boot/harness";
+import { find, storedText, tap } from "../boot/harness";
 import {
   anchorOf,
   bootHome,
@@ -225,7 +225,7 @@ describe("dragging cues", () => {
     // Saved at the drop, with the highest cue and the cue in use.
     expect(saved()).toEqual(slots(5));
     expect([info().maxArmLevel, info().currentArmLevel]).toEqual([5, 5]);
-    const stored = JSON.parse(JSON.parse(Manager.storage.getString(GameUtil.getSharedStorageKey2())!));
+    const stored = JSON.parse(JSON.parse(storedText(GameUtil.getSharedStorageKey2())!));
     expect([stored._armSlots[0], stored._maxArmLevel, stored._currentArmLevel]).toEqual([5, 5, 5]);
     // The income counts the new cue at once.
     expect(GameModel.earning).toBe(16);

@@ -1,9 +1,10 @@
 // The real table scene in Node for the table's unit tests: booted through the play-level
 // library, with touches through the engine's input and seconds of game time.
 
-import { director, input, Vec2 } from "../../../src/engine";
+import { director, input, setStorageBackend, Vec2 } from "../../../src/engine";
 import type GameScene from "../../../src/scene/GameScene";
 import { bootGame, enterLevel, type TableOptions } from "../../../tools/play-level-table";
+import { memoryBackend } from "../engine/memoryStorage";
 
 export {
   drag,
@@ -14,8 +15,9 @@ export {
   tickUntil,
 } from "../../../tools/play-level-table";
 
-/** Boots the game and opens the table on a level. */
+/** Boots the game on an empty page storage that takes every write and opens the table on a level. */
 export async function openTable(level: number, options: TableOptions = {}): Promise<GameScene> {
+  setStorageBackend(memoryBackend());
   const audio = await bootGame(options);
   const scene = await enterLevel(level);
   lastAudio = audio;

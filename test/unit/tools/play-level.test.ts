@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import GameControl from "../../../src/control/GameControl";
 import { LevelResult } from "../../../src/control/ShotSettlement";
-import { director } from "../../../src/engine";
+import { director, setStorageBackend } from "../../../src/engine";
 import GameManager from "../../../src/manager/GameManager";
 import { describeOutcome, parseShot } from "../../../tools/play-level";
 import { bootGame, enterLevel, playLevel, playShot } from "../../../tools/play-level-table";
+import { memoryBackend } from "../engine/memoryStorage";
+
+// A page storage that takes the record's writes, as a browser's does.
+beforeEach(() => setStorageBackend(memoryBackend()));
 
 describe("the play-level tool", () => {
   it.each([

@@ -4,14 +4,16 @@ import { beforeAll, describe, expect, it } from "vitest";
 import Manager from "../../../../src/brimo/Manager";
 import type Alert from "../../../../src/canvas/Alert";
 import ViewID from "../../../../src/consts/ViewID";
-import { input } from "../../../../src/engine";
+import { input, setStorageBackend } from "../../../../src/engine";
 import GameManager from "../../../../src/manager/GameManager";
 import GameModel from "../../../../src/model/GameModel";
 import SharedStorageInfo from "../../../../src/model/info/SharedStorageInfo";
 import type StartScene from "../../../../src/scene/StartScene";
 import { START_SCENE_LATER, START_SCENE_PRELOAD } from "../../../../src/scene/StartScenePrefab";
+import GameUtil from "../../../../src/util/GameUtil";
 import { seededRandom } from "../../../../tools/seededRandom";
-import { tap } from "../../boot/harness";
+import { storedText, tap } from "../../boot/harness";
+import { memoryBackend } from "../../engine/memoryStorage";
 import { anchorOf, bootHome, enterHome, preload, release, run, T0 } from "../../scene/homeHarness";
 
 const SEQUENCES = Number(process.env.GRID_SEQUENCES ?? 2000);
@@ -54,6 +56,8 @@ describe("merge grid under random play", () => {
       input.cancelAll();
       clock.now = T0;
       Manager.render.removeByTarget(GameModel.sharedStorageInfo);
+      // Each sequence is a new player on an empty page storage.
+      setStorageBackend(memoryBackend());
       const info = new SharedStorageInfo();
       const start = Array.from({ length: 12 }, () => (rand() < 0.5 ? 1 + Math.floor(rand() * 6) : 0));
       if (rand() < 0.1) start[0] = start[1] = last;
@@ -198,6 +202,7 @@ describe("merge grid under random play", () => {
             const text = JSON.stringify(GameModel.sharedStorageInfo);
             Manager.render.removeByTarget(GameModel.sharedStorageInfo);
             const next = new SharedStorageInfo();
+            next.adopt(storedText(GameUtil.getSharedStorageKey2()));
             next.parse(JSON.parse(text));
             GameModel.sharedStorageInfo = next;
             home = enterHome();

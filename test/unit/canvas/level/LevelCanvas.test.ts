@@ -10,11 +10,11 @@ import LevelLayout2 from "../../../../src/canvas/level/LevelLayout2";
 import { levelItemName } from "../../../../src/canvas/level/LevelLayout2Prefab";
 import SectionItem2 from "../../../../src/canvas/level/SectionItem2";
 import ViewID from "../../../../src/consts/ViewID";
-import { Button, Label, type Node, ScrollView, sys } from "../../../../src/engine";
+import { Button, Label, type Node, ScrollView } from "../../../../src/engine";
 import GameModel from "../../../../src/model/GameModel";
 import GameUtil from "../../../../src/util/GameUtil";
 import FloatTip from "../../../../src/view/FloatTip";
-import { run, tap } from "../../boot/harness";
+import { run, storedText, tap } from "../../boot/harness";
 import { bootGame, framePath, offsetOf, setStars, useLevelCount } from "./listHarness";
 
 function openLevels(): LevelCanvas {
@@ -261,7 +261,7 @@ describe("chapter chest", () => {
     const seen: Array<{ text: string; stored: string | null }> = [];
     const original = FloatTip.prototype.updateData;
     FloatTip.prototype.updateData = function (text: string, color?: string) {
-      seen.push({ text, stored: sys.localStorage.getItem(GameUtil.getSharedStorageKey2()) });
+      seen.push({ text, stored: storedText(GameUtil.getSharedStorageKey2()) });
       original.call(this, text, color);
     };
     try {
