@@ -130,7 +130,9 @@ export default class GameModel {
     }
     GameModel.volume = 0.5;
     GameModel.sharedStorageInfo = info;
-    // Another page of the game that writes the record makes this one stop saving at once.
+    info.afterWrite = GameModel.keepSettingsFlags;
+    // Another page of the game that writes the record makes this one stop saving at once; a record
+    // removed by another page is written back.
     stopWatching();
     stopWatching = sys.onStorageChange((changed) => {
       if (changed === null || changed === key) info.checkStored();
@@ -168,6 +170,25 @@ export default class GameModel {
       double: DOUBLE_MINUTES * MathUtil.VALUE_MINUTE,
       auto: AUTO_MINUTES * MathUtil.VALUE_MINUTE,
     };
+  }
+
+  /**
+   * Puts back a settings flag that is gone from the storage (site data cleared in another tab)
+   * while this page keeps it switched from its default: without it, the next start would turn the
+   * sound or the vibration back on. A flag that is stored, or at its default, is left alone.
+   */
+  static keepSettingsFlags(): void {
+    const storage = Manager.storage;
+    // Each flag with the value this page holds and the value that an absent key reads as.
+    const flags: Array<[name: string, held: boolean, absent: boolean]> = [
+      [SharedStorageName.IS_SOUND_MUTE, !(Manager.sound.effectVolume > 0), false],
+      [SharedStorageName.IS_MUSIC_MUTE, !(Manager.sound.backVolume > 0), false],
+      [SharedStorageName.IS_SHAKE, GameModel._isShake, true],
+    ];
+    for (const [name, held, absent] of flags) {
+      const key = GameUtil.getSharedStorageKey(name);
+      if (held !== absent && storage.getStoredString(key) === null) storage.setBoolean(key, held);
+    }
   }
 
   /** Key under which an unreadable saved record is kept. */

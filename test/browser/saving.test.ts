@@ -1,17 +1,22 @@
 // The saved record against two pages on one storage and against a storage that refuses writes:
-// a page never writes over a record that another page wrote, and a refused write is told on
-// screen and tried again.
+// a page never writes over a record that another page wrote, a record that another page of the
+// origin removed is written back, and a refused write is told on screen and tried again.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import SharedStorageName from "../../src/consts/SharedStorageName";
+import GameUtil from "../../src/util/GameUtil";
 import { SAVE_FAILED_TEXT, SAVE_STALE_TEXT } from "../../src/view/SaveNotice";
 import { RECORD_KEY, storedRecord } from "./e2eHelpers";
 import {
+  baseURL,
+  hook,
   launchBrowser,
   nodeInfo,
   screenshot,
   step,
   tapNode,
   waitForGone,
+  waitForHook,
   waitForNode,
   waitForScene,
 } from "./helpers";
@@ -19,6 +24,8 @@ import { dropOn, homeContext, homeState, lift, openHome, slot, waitForHomeState 
 
 const NOTICE = "root/UI_TIP_LAYER/SaveNotice";
 const NEW_ARM_CLOSE = "root/UI_IMAGE_LAYER/NewArmCanvas/_group/_btnClose";
+const BUY = "Canvas/_bottomGroup/_btnBuy";
+const MUSIC_MUTE_KEY = GameUtil.getSharedStorageKey(SharedStorageName.IS_MUSIC_MUTE);
 /** Game ticks past one interval of the record's save timer. */
 const SAVE_TICKS = 6 * 60;
 
@@ -49,6 +56,15 @@ async function mergeFirstPair(page: Page): Promise<void> {
   await dropOn(page, slot(0));
   await tapNode(page, NEW_ARM_CLOSE);
   await waitForGone(page, NEW_ARM_CLOSE);
+}
+
+/** Waits for the home screen with its grid on a page that is loading afresh. */
+async function homeAfterReload(page: Page) {
+  await page.waitForLoadState("load");
+  // The test hook of the fresh page comes in by its own import.
+  await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
+  await waitForScene(page, "startscene");
+  return waitForHomeState(page, (s) => s.open && s.shown.length === 12, "home after reload");
 }
 
 /** Makes the page hidden, as switching apps does: the game writes its record at once. */
@@ -95,15 +111,7 @@ describe("saving", () => {
 
     // A tap on the notice loads the page afresh, on the newer record.
     await tapNode(older.page, NOTICE);
-    await older.page.waitForLoadState("load");
-    // The test hook of the fresh page comes in by its own import.
-    await older.page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
-    await waitForScene(older.page, "startscene");
-    const reloaded = await waitForHomeState(
-      older.page,
-      (s) => s.open && s.shown.length === 12,
-      "home after reload",
-    );
+    const reloaded = await homeAfterReload(older.page);
     expect([reloaded.maxArmLevel, reloaded.saved, reloaded.coin]).toEqual([
       written?._maxArmLevel,
       written?._armSlots,
@@ -120,6 +128,86 @@ describe("saving", () => {
     expect([...older.errors, ...newer.errors].filter((e) => e.startsWith("pageerror"))).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    { how: "clears the whole storage", clear: () => localStorage.clear() },
+    { how: "removes the record's key", clear: (key: string) => localStorage.removeItem(key) },
+  ])(
+    "another page of the origin that $how while the game runs: the game writes back what it holds at its next save, shows no notice, and a reload keeps everything",
+    async ({ clear }) => {
+      const context = await homeContext(browser);
+      await seed(context);
+      // Music switched off in an earlier session.
+      await context.addInitScript((key) => {
+        if (sessionStorage.getItem("muted")) return;
+        sessionStorage.setItem("muted", "1");
+        localStorage.setItem(key, "1");
+      }, MUSIC_MUTE_KEY);
+      const { page, errors } = await openHome(browser, context);
+
+      // Progress of this session: a new level-2 cue and a bought one, written by the timer.
+      await mergeFirstPair(page);
+      await tapNode(page, BUY);
+      await step(page, SAVE_TICKS);
+      const earned = await storedRecord(page);
+      expect([earned?._maxArmLevel, earned?._armSlots]).toEqual([2, [2, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]]);
+
+      // Another game of the portal, in another tab of the same origin, clears the storage.
+      await page.evaluate(() => {
+        const w = window as unknown as { __storageChanges: number };
+        w.__storageChanges = 0;
+        addEventListener("storage", () => w.__storageChanges++);
+      });
+      const other = await context.newPage();
+      await other.goto(new URL("/another-game/", baseURL()).toString());
+      await other.evaluate(clear, RECORD_KEY);
+      await other.close();
+      await waitForHook(
+        page,
+        () => (window as unknown as { __storageChanges: number }).__storageChanges > 0,
+        undefined,
+        {
+          what: "the storage event of the other tab's removal",
+        },
+      );
+      expect(await storedRecord(page)).toBeNull();
+
+      // One more purchase with the finger; the next timed save writes the whole record back.
+      const before = await homeState(page);
+      await tapNode(page, BUY);
+      const bought = await waitForHomeState(
+        page,
+        (s) => s.saved.filter((l) => l > 0).length === 3,
+        "the purchase after the removal",
+      );
+      expect(bought.coin).toBeLessThan(before.coin);
+      await step(page, SAVE_TICKS);
+      expect(await nodeInfo(page, NOTICE)).toBeNull();
+      const back = await storedRecord(page);
+      expect([back?._maxArmLevel, back?._armSlots, back?._levels]).toEqual([2, bought.saved, RECORD._levels]);
+      expect(back?._revision).toBeGreaterThan(earned?._revision as number);
+
+      // The page is left and opened again: everything is there, and the game saves on.
+      await hide(page);
+      const last = await storedRecord(page);
+      await page.reload();
+      const reloaded = await homeAfterReload(page);
+      expect([reloaded.coin, reloaded.maxArmLevel, reloaded.saved]).toEqual([
+        last?._coin,
+        last?._maxArmLevel,
+        last?._armSlots,
+      ]);
+      expect((await storedRecord(page))?._levels).toEqual(RECORD._levels);
+      const settings = (await hook(page, (g) => g.snapshot("boot.settings"))) as { musicMute: string | null };
+      expect(settings.musicMute).toBe("1");
+      expect(await nodeInfo(page, NOTICE)).toBeNull();
+      await tapNode(page, BUY);
+      await hide(page);
+      expect((await storedRecord(page))?._armSlots).toEqual((await homeState(page)).saved);
+      expect(errors.filter((e) => e.startsWith("pageerror"))).toEqual([]);
+      await context.close();
+    },
+  );
 
   it.each([
     { when: "from the start", refuseAt: "start" },

@@ -32,7 +32,9 @@ const KNOWN = new Set<string>([...FIELDS, "_revision", "_updateTime"]);
 /**
  * Whether the record's writes land: "saved" (the last write landed, or none was needed yet),
  * "failed" (the page's storage refused the last write; the next one tries again), "stale" (another
- * page of the game wrote the record since this one read it: this one writes no more).
+ * page of the game wrote a different record since this one read it: this one writes no more). A
+ * record that was removed (site data cleared in another tab) is not another page's: it is written
+ * back.
  */
 export type SaveState = "saved" | "failed" | "stale";
 
@@ -90,6 +92,8 @@ export default class SharedStorageInfo {
   /** The stored text as this page last read or wrote it; any other text was written by another page. */
   private _seen: string | null = null;
   private _saveState: SaveState = "saved";
+  /** Runs after each write of the record that lands: the page puts back what it keeps beside the record. */
+  afterWrite: (() => void) | null = null;
 
   get isNewPlayer(): boolean {
     return this._isNewPlayer;
@@ -369,23 +373,36 @@ export default class SharedStorageInfo {
     this._seen = JSON.stringify(json);
     this._dirty = false;
     this.setSaveState("saved");
+    this.afterWrite?.();
   }
 
-  /** Writes the record now if it changed since the last write. */
+  /** Writes the record now if it changed since the last write, or if it was removed from the storage. */
   flush(): void {
+    if (!this._dirty) this.checkStored();
     if (this._dirty) this.save();
   }
 
   /**
    * Looks at the stored record: answers false, and stops this page's saving for good, when another
-   * page wrote it since this page last read or wrote it. The page calls it when the storage tells
-   * of another page's write; every save calls it first.
+   * page wrote a different record since this page last read or wrote it. A record that is gone
+   * (the storage cleared, the key removed) is no newer record: this page holds all of it, so its
+   * next save writes it back. The page calls it when the storage tells of another page's change;
+   * every save calls it first.
    */
   checkStored(): boolean {
     if (this._saveState === "stale") return false;
     const text = Manager.storage.getStoredString(GameUtil.getSharedStorageKey2());
     // A storage that cannot be read tells of no other page; its write will tell whether it works.
-    if (text === undefined || present(text) === this._seen) return true;
+    if (text === undefined) return true;
+    const stored = present(text);
+    if (stored === this._seen) return true;
+    if (stored === null) {
+      Manager.log?.trace(LogType.WARNING, "存档已从存储中删除，本页面将重新写入");
+      // From now on only a record that another page stores after the removal is newer.
+      this._seen = null;
+      this.repaint();
+      return true;
+    }
     Manager.log?.trace(LogType.WARNING, "存档已被其他页面更新，本页面不再保存");
     this.setSaveState("stale");
     return false;

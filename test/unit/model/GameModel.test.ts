@@ -88,6 +88,49 @@ describe("GameModel.setup", () => {
     expect(services.store.getItem(GameModel.backupKey())).toBe("{other junk");
   });
 
+  it.each([
+    {
+      what: "the flags switched from their defaults come back",
+      flags: {
+        [SharedStorageName.IS_SOUND_MUTE]: "1",
+        [SharedStorageName.IS_MUSIC_MUTE]: "0",
+        [SharedStorageName.IS_SHAKE]: "0",
+      },
+      other: () => services.store.map.clear(),
+      after: {
+        [SharedStorageName.IS_SOUND_MUTE]: "1",
+        [SharedStorageName.IS_MUSIC_MUTE]: null,
+        [SharedStorageName.IS_SHAKE]: "0",
+      },
+    },
+    {
+      what: "a flag that another page stored anew is left as it stored it",
+      flags: { [SharedStorageName.IS_MUSIC_MUTE]: "1" },
+      other: () => {
+        services.store.map.clear();
+        services.store.setItem(flagKey(SharedStorageName.IS_MUSIC_MUTE), "0");
+      },
+      after: {
+        [SharedStorageName.IS_SOUND_MUTE]: null,
+        [SharedStorageName.IS_MUSIC_MUTE]: "0",
+        [SharedStorageName.IS_SHAKE]: null,
+      },
+    },
+  ])(
+    "storage cleared from another page: the record's next write puts back what this page holds: $what",
+    ({ flags, other, after }) => {
+      for (const [name, text] of Object.entries(flags)) services.store.setItem(flagKey(name), text);
+      services.store.setItem(KEY, JSON.stringify(JSON.stringify({ _coin: 42 })));
+      GameModel.setup();
+      other();
+      GameModel.sharedStorageInfo.save();
+      const held = Object.fromEntries(
+        Object.keys(after).map((name) => [name, services.store.getItem(flagKey(name))]),
+      );
+      expect([GameModel.decodeRecord(services.store.getItem(KEY)!)?._coin, held]).toEqual([42, after]);
+    },
+  );
+
   it("writes the vibration flag only when it changes", () => {
     GameModel.setup();
     GameModel.isShake = true;

@@ -183,10 +183,9 @@ describe("SharedStorageInfo save and load", () => {
     expect(services.store.getItem(KEY)).toBeNull();
     info.coin = 9;
     info.flush();
-    expect(stored()._coin).toBe(9);
-    services.store.removeItem(KEY);
+    expect([stored()._coin, stored()._revision]).toEqual([9, 1]);
     info.flush();
-    expect(services.store.getItem(KEY)).toBeNull();
+    expect(stored()._revision).toBe(1);
   });
 });
 
@@ -207,7 +206,13 @@ describe("SharedStorageInfo writes against other pages and a refusing storage", 
       what: "wrote a newer record",
       other: () => services.store.setItem(KEY, JSON.stringify('{"_coin":900}')),
     },
-    { what: "removed the record", other: () => services.store.removeItem(KEY) },
+    {
+      what: "cleared the storage, then started a new player's record",
+      other: () => {
+        services.store.map.clear();
+        services.store.setItem(KEY, JSON.stringify('{"_coin":0,"_revision":1}'));
+      },
+    },
   ])(
     "another page that $what since this one read it: this page never writes again and says so once",
     ({ other }) => {
@@ -228,6 +233,51 @@ describe("SharedStorageInfo writes against other pages and a refusing storage", 
       expect(info.checkStored()).toBe(false);
     },
   );
+
+  it.each([
+    { what: "cleared the storage", remove: () => services.store.map.clear() },
+    { what: "removed the record's key", remove: () => services.store.removeItem(KEY) },
+  ])(
+    "another page that $what: no newer record, so this page writes its record back, saves on, and a page opened later loads it",
+    ({ remove }) => {
+      services.store.setItem(KEY, JSON.stringify('{"_coin":5,"_revision":3,"_levels":[[3,2]]}'));
+      const info = loaded();
+      info.coin = 50;
+      info.save();
+      remove();
+      // The storage event of the removal finds nothing newer; the page, hidden unchanged, writes it back.
+      expect(info.checkStored()).toBe(true);
+      info.flush();
+      expect([stored()._coin, stored()._levels, stored()._revision]).toEqual([50, [[3, 2]], 5]);
+      info.coin = 51;
+      services.render.fire();
+      expect([stored()._coin, stored()._revision, info.saveState, states()]).toEqual([51, 6, "saved", []]);
+
+      // A page opened after the write-back loads the record it wrote; that page's write is newer again.
+      const later = loaded();
+      expect([later.coin, later._levels, later._revision]).toEqual([51, [[3, 2]], 6]);
+      later.coin = 70;
+      later.save();
+      info.coin = 52;
+      info.save();
+      expect([stored()._coin, stored()._revision, info.saveState, later.saveState]).toEqual([
+        70,
+        7,
+        "stale",
+        "saved",
+      ]);
+    },
+  );
+
+  it("a removal that no storage event told of is written back by the next timed save", () => {
+    services.store.setItem(KEY, JSON.stringify('{"_coin":5,"_revision":3}'));
+    const info = loaded();
+    info.coin = 6;
+    services.render.fire();
+    services.store.removeItem(KEY);
+    services.render.fire();
+    expect([stored()._coin, stored()._revision, info.saveState]).toEqual([6, 5, "saved"]);
+  });
 
   it("the storage event of another page's write stops this page before its next save", () => {
     const info = loaded();
