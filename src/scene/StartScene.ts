@@ -29,6 +29,8 @@ import {
   Tween,
   tween,
   Vec2,
+  view,
+  Widget,
   wallClock,
 } from "../engine";
 import GameEvent2 from "../event/GameEvent2";
@@ -62,6 +64,17 @@ type OfferEnd = "endBuyBoxCDTime" | "endDoubleCDTime" | "endAutoCDTime";
 /** Common values: box cool-down (minutes), cues per box offer. */
 const COMMON_BOX_CD = 2;
 const COMMON_BOX_COUNT = 3;
+
+/**
+ * The screen's middle column, from the cue in use down to the grid: on a screen shorter than
+ * the design it is lifted and shrunk to fit between the gold row and the bottom bar, which keep
+ * their size at the screen's edges.
+ */
+const COLUMN = ["armstage", "_ballArm", "_btnSelectArm", "_btnPlay", "_delete", "_layout"];
+/** Space kept under the gold row above the cue in use. */
+const COLUMN_TOP_GAP = 10;
+/** Space kept above the bar under the grid: room for the merge hint's hand below a bottom-row cell. */
+const COLUMN_BOTTOM_GAP = 45;
 
 /**
  * The home screen: gold and income, the cue in use, the 12-cell merge grid, buying, the three
@@ -111,6 +124,10 @@ export default class StartScene extends Component implements HomeScreen {
   private _videoSeq = 0;
   /** True while a cue flies to its twin in an automatic merge. */
   private _autoFlying = false;
+  /** The middle column's nodes with their place and scale as designed. */
+  private _column: { node: Node; y: number; scale: number }[] | null = null;
+  /** The scale the middle column is drawn at (below 1 on a short screen). */
+  private _columnScale = 1;
 
   get armCompoundItems(): readonly ArmCompoundItem[] {
     return this._armCompoundItems ?? [];
@@ -142,6 +159,7 @@ export default class StartScene extends Component implements HomeScreen {
     this.addEvent();
 
     this.buildGrid();
+    this.fitColumn();
     this.scheduleOnce(this.updateFingerTip, HINT_FIRST);
 
     // A clock set back since the offers began must not stretch them.
@@ -215,6 +233,7 @@ export default class StartScene extends Component implements HomeScreen {
     ev.on(GameEvent2.UPDATA_BALL_ARM_EVENT, this.___updateBallArm, this);
     ev.on(GameEvent2.UPDATE_BUY_INFO_EVENT, this.___updateBuyInfo, this);
     this.node.on(Node.EventType.TOUCH_START, this.___touch, this, true);
+    view.on("resize", this.fitColumn, this);
   }
 
   removeEvent(): void {
@@ -224,6 +243,57 @@ export default class StartScene extends Component implements HomeScreen {
     ev.off(GameEvent2.UPDATA_BALL_ARM_EVENT, this.___updateBallArm, this);
     ev.off(GameEvent2.UPDATE_BUY_INFO_EVENT, this.___updateBuyInfo, this);
     this.node?.off(Node.EventType.TOUCH_START, this.___touch, this, true);
+    view.off("resize", this.fitColumn, this);
+  }
+
+  /**
+   * Fits the middle column between the gold row and the bar: where the designed places leave
+   * less room than the gaps above, the column is lifted off the bar and, if its top then runs
+   * into the gold row, shrunk about its bottom. At the design's shape and taller it stays as
+   * designed.
+   */
+  fitColumn(): void {
+    const root = this.node;
+    const gold = root.getChildByName("_goldGroup");
+    const bar = root.getChildByName("_bottomGroup");
+    if (!gold || !bar) return;
+    if (!this._column) {
+      this._column = [];
+      for (const name of COLUMN) {
+        const node = root.getChildByName(name);
+        if (node) this._column.push({ node, y: node.y, scale: node.scale });
+      }
+    }
+    // The edges' widgets first, whichever of us hears the window's change first.
+    for (const n of [root, gold, bar]) n.getComponent(Widget)?.updateAlignment();
+    const room = {
+      top: gold.y - gold.anchorY * gold.height * gold.scaleY - COLUMN_TOP_GAP,
+      bottom: bar.y + (1 - bar.anchorY) * bar.height * bar.scaleY + COLUMN_BOTTOM_GAP,
+    };
+    // The column's reach as designed: the cue in use's top and the grid's lowest cell.
+    const designed = (n: Node | null) => this._column?.find((c) => c.node === n);
+    const cue = designed(this.ballArm);
+    const grid = designed(this.layout);
+    if (!cue || !grid) return;
+    const top = cue.y + (1 - cue.node.anchorY) * cue.node.height * cue.scale;
+    let bottom = grid.y - grid.node.anchorY * grid.node.height * grid.scale;
+    if (grid.node.children.length > 0) {
+      bottom = Math.min(
+        ...grid.node.children.map((cell) => grid.y + grid.scale * (cell.y - cell.anchorY * cell.height)),
+      );
+    }
+    const lift = Math.max(0, room.bottom - bottom);
+    const scale = Math.max(0, Math.min(1, (room.top - bottom - lift) / (top - bottom)));
+    this._columnScale = scale;
+    for (const c of this._column) {
+      c.node.y = bottom + lift + (c.y - bottom) * scale;
+      c.node.scale = c.scale * scale;
+    }
+    // What moves over the column at its scale: the lifted and the flying cue, the hint's hand, the merge effect.
+    for (const n of [this.dragNode?.node, this.autoDragNode, this._finger, this._armCompound?.node]) {
+      if (n?.isValid) n.scale = scale;
+    }
+    if (this._finger?.isValid) this.updateFingerTip();
   }
 
   private setText(label: Label | null, text: string): void {
@@ -653,11 +723,16 @@ export default class StartScene extends Component implements HomeScreen {
     if (!this._armCompound?.isValid) {
       if (!this.armCompound) return;
       const node = instantiate(this.armCompound);
+      node.scale = this._columnScale;
       this.node.addChild(node);
       this._armCompound = node.getComponent(ArmCompoundAnimation);
     }
+    // (x, y) is a cell's place in the grid, which may be drawn smaller than designed.
     const layout = this.layout;
-    this._armCompound?.updateData(spriteFrame, (layout?.x ?? 0) + x, (layout?.y ?? 0) + y);
+    const at = layout
+      ? this.node.convertToNodeSpaceAR(layout.convertToWorldSpaceAR(new Vec2(x, y)))
+      : new Vec2(x, y);
+    this._armCompound?.updateData(spriteFrame, at.x, at.y);
   }
 
   updateDelete(visible: boolean): void {
@@ -691,6 +766,7 @@ export default class StartScene extends Component implements HomeScreen {
     let hand = this._finger;
     if (!hand?.isValid) {
       hand = instantiate(this.finger);
+      hand.scale = this._columnScale;
       this.node.addChild(hand);
       this._finger = hand;
     }

@@ -10,8 +10,11 @@ import {
   step,
   tapNode,
   waitForHook,
+  waitForNode,
   waitForScene,
 } from "./helpers";
+import { centreOf, homeState, lift } from "./homeHelpers";
+import { overlap, phoneWithRecord, RETURNING_PLAYER } from "./tapTargets";
 
 // Dialogs and edge controls on narrow and wide phones, and under a notch.
 
@@ -23,6 +26,19 @@ interface Box {
   width: number;
   height: number;
 }
+
+/** A full grid whose one pair is in the bottom row, so the merge hint's hand points there. */
+const PAIR_AT_BOTTOM = { ...RETURNING_PLAYER, _armSlots: [9, 7, 4, 1, 3, 2, 11, 8, 6, 10, 5, 5] };
+const CELLS = Array.from({ length: 12 }, (_, i) => `Canvas/_layout/BallArmCompound_${i}`);
+/** The home screen's parts that must stand apart, each whole on screen. */
+const HOME_PARTS = {
+  "the gold row": "Canvas/_goldGroup",
+  "the cue in use": "Canvas/_ballArm",
+  "the cue's stats": "Canvas/_btnSelectArm",
+  "the play button": "Canvas/_btnPlay",
+  ...Object.fromEntries(CELLS.map((c, i) => [`cell ${i + 1}`, c])),
+  "the bottom bar": "Canvas/_bottomGroup",
+};
 
 /** Steps one tick at a time and records a node's box on screen after each. */
 async function sampleRects(page: Page, path: string, ticks: number): Promise<Box[]> {
@@ -81,6 +97,79 @@ describe("screen margins", () => {
       await screenshot(page, `margins-settings-${width}`);
       expect(game.errors).toEqual([]);
       await game.context.close();
+    },
+  );
+
+  it.each([
+    [320, 568],
+    [360, 640],
+    [375, 667],
+    [390, 844],
+    [430, 932],
+  ])(
+    "at %dx%d the home's grid, its level strips and the hint's hand stay whole and clear of the bar, and take a merge",
+    async (width, height) => {
+      const context = await phoneWithRecord(browser, width, height, PAIR_AT_BOTTOM);
+      const game = await openGame(browser, { context });
+      const { page } = game;
+      await waitForScene(page, "startscene");
+      const hand = (await waitForNode(page, "Canvas/Finger/finger")).rect;
+      const seen = await page.evaluate(
+        ([parts, cells]) => {
+          const g = (window as unknown as { __game: GameTestHook }).__game;
+          const rect = (p: string) => g.find(p)?.rect ?? null;
+          return {
+            parts: Object.fromEntries(Object.entries(parts).map(([what, p]) => [what, rect(p)])),
+            strips: cells.map((c) => rect(`${c}/_txtLevel`)),
+            grid: g.find("Canvas/_layout")?.scaleX,
+          };
+        },
+        [HOME_PARTS, CELLS] as const,
+      );
+      await screenshot(page, `home-${width}x${height}`);
+      const r = (b: Box) =>
+        `[${b.x.toFixed(1)},${b.y.toFixed(1)} ${b.width.toFixed(1)}x${b.height.toFixed(1)}]`;
+      const out: string[] = [];
+      const inside = (what: string, b: Box | null) => {
+        if (!b) out.push(`${what} is not shown`);
+        else if (b.x < -0.5 || b.y < -0.5 || b.x + b.width > width + 0.5 || b.y + b.height > height + 0.5)
+          out.push(`${what} ${r(b)} runs off the screen`);
+      };
+      const entries = Object.entries(seen.parts);
+      for (const [what, b] of entries) inside(what, b);
+      for (let i = 0; i < entries.length; i++)
+        for (let j = i + 1; j < entries.length; j++) {
+          const [a, b] = [entries[i], entries[j]];
+          if (a[1] && b[1] && overlap(a[1], b[1]) > 0.5)
+            out.push(`${a[0]} ${r(a[1])} overlaps ${b[0]} ${r(b[1])}`);
+        }
+      const bar = seen.parts["the bottom bar"];
+      seen.strips.forEach((b, i) => {
+        inside(`cell ${i + 1}'s level strip`, b);
+        if (b && bar && overlap(b, bar) > 0) out.push(`cell ${i + 1}'s level strip ${r(b)} is under the bar`);
+      });
+      if (bar && overlap(hand, bar) > 0) out.push(`the hint's hand ${r(hand)} lies on the bar`);
+      expect(out).toEqual([]);
+      // At the design's shape and taller the grid keeps its designed size.
+      if (height / width >= 2) expect(seen.grid).toBe(1);
+
+      // The grid takes a dragged cue where it is drawn: the cue stays under the finger, merges
+      // with its twin, and the merge effect plays over the twin's cell.
+      await lift(page, CELLS[11]);
+      const twin = await centreOf(page, CELLS[10]);
+      await page.mouse.move(twin.x, twin.y, { steps: 8 });
+      await step(page, 1);
+      const held = (await nodeInfo(page, "Canvas/_dragNode"))!.rect;
+      expect(Math.hypot(held.x + held.width / 2 - twin.x, held.y + held.height / 2 - twin.y)).toBeLessThan(1);
+      await page.mouse.up();
+      await step(page, 1);
+      expect((await homeState(page)).saved.slice(10)).toEqual([6, 0]);
+      const effect = (await waitForNode(page, "Canvas/CompoundAnimation")).rect;
+      expect(
+        Math.hypot(effect.x + effect.width / 2 - twin.x, effect.y + effect.height / 2 - twin.y),
+      ).toBeLessThan(1);
+      expect(game.errors).toEqual([]);
+      await context.close();
     },
   );
 
