@@ -36,6 +36,7 @@ interface Phone {
 const PHONES: Phone[] = [
   { name: "320x640", width: 320, height: 640 },
   { name: "360x780", width: 360, height: 780 },
+  { name: "375x667", width: 375, height: 667 },
   { name: "390x844", width: 390, height: 844 },
   { name: "430x932", width: 430, height: 932 },
   { name: "390x900-notch", width: 390, height: 900, insets: { top: 47, bottom: 34 } },
