@@ -99,6 +99,37 @@ export default class AimGeometry {
   }
 
   /**
+   * Travel from `point` along `angle` (degrees counter-clockwise) until the ray leaves the box
+   * [minX, maxX] x [minY, maxY]. A start outside the box on an axis it is heading into counts from
+   * where it is, so a line starting on an edge outside the box still runs to the far side; 0 when
+   * the ray is already beyond the box or never crosses it.
+   */
+  static rayExitLength(
+    point: PointLike,
+    angle: number,
+    minX: number,
+    minY: number,
+    maxX: number,
+    maxY: number,
+  ): number {
+    const a = angle * RAD;
+    const axes: Array<[number, number, number, number]> = [
+      [point.x, Math.cos(a), minX, maxX],
+      [point.y, Math.sin(a), minY, maxY],
+    ];
+    let exit = Number.POSITIVE_INFINITY;
+    for (const [p, d, lo, hi] of axes) {
+      // A sine or cosine of a whole right angle is off zero by rounding only.
+      if (Math.abs(d) < 1e-12) {
+        if (p < lo || p > hi) return 0;
+        continue;
+      }
+      exit = Math.min(exit, ((d > 0 ? hi : lo) - p) / d);
+    }
+    return Number.isFinite(exit) && exit > 0 ? exit : 0;
+  }
+
+  /**
    * From `point`, a ray at `angle` degrees measured clockwise from +x (90 is down): the first side of
    * the playing area inset by `radius` that it meets, and the travel to it.
    */

@@ -26,7 +26,7 @@ export interface HudState {
     ghost: { x: number; y: number } | null;
     marker: { x: number; y: number };
     side: string;
-    line: { visible: boolean; x: number; y: number; angle: number };
+    line: { visible: boolean; x: number; y: number; angle: number; reach: number };
   } | null;
   lines: {
     aim: boolean;
@@ -106,6 +106,32 @@ export async function pageOf(page: Page, x: number, y: number): Promise<{ x: num
     x: g.rect.x + (x / g.width) * g.rect.width,
     y: g.rect.y + g.rect.height - (y / g.height) * g.rect.height,
   };
+}
+
+/**
+ * Where a spot of a named node's element is drawn on the page, CSS pixels: (fx, fy) are shares of
+ * the element's own box from its top-left corner, taken through every transform above it (a
+ * zero-size probe put there for the read and taken out again).
+ */
+export async function pointOnElement(
+  page: Page,
+  name: string,
+  fx: number,
+  fy: number,
+): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([n, x, y]) => {
+      const el = document.querySelector(`[data-name="${n}"]`);
+      if (!el) throw new Error(`no element named ${n}`);
+      const probe = document.createElement("div");
+      probe.style.cssText = `position:absolute;left:${x * 100}%;top:${y * 100}%;width:0;height:0`;
+      el.appendChild(probe);
+      const r = probe.getBoundingClientRect();
+      probe.remove();
+      return { x: r.x, y: r.y };
+    },
+    [name, fx, fy] as const,
+  );
 }
 
 /** A tap on the table at a table point: the shot is aimed at it. */

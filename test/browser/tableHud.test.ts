@@ -2,8 +2,18 @@ import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSources } from "../../tools/data/loadSources";
-import { adsWaiting, answerAd } from "./dialogHelpers";
-import { hook, launchBrowser, screenshot, step, tapNode, waitForHook, waitForNode } from "./helpers";
+import { AIM, adsWaiting, answerAd } from "./dialogHelpers";
+import {
+  hook,
+  launchBrowser,
+  nodeInfo,
+  screenshot,
+  step,
+  tapNode,
+  waitForGone,
+  waitForHook,
+  waitForNode,
+} from "./helpers";
 import {
   ALERT,
   dragCueBall,
@@ -11,6 +21,7 @@ import {
   hudState,
   openHudTable,
   playOnModel,
+  pointOnElement,
   powerSlot,
   tapTable,
   waitForHud,
@@ -75,6 +86,61 @@ describe("heads-up display of the table", () => {
     const pocket = await hudState(page);
     expect(pocket.route).toMatchObject({ target: -1, side: "left" });
     expect([pocket.lines.aim, pocket.lines.marker, pocket.lines.object]).toEqual([true, true, false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the long aim line granted by video ends on the table, where the ball meets the cushion", async () => {
+    const { page, errors, context } = await openHudTable(browser, 2);
+    /** The far end of the object-ball (or rebound) line and the play area, on the page. */
+    const drawn = async () => {
+      await step(page, 2);
+      const area = await nodeInfo(page, "Canvas/_desk/_group");
+      if (!area) throw new Error("no play area");
+      // The line runs from its pivot towards the bottom edge of its box.
+      return {
+        end: await pointOnElement(page, "_auxiliary", 0.5, 1),
+        area: area.rect,
+        hud: await hudState(page),
+      };
+    };
+    // The cue's own short line on ball 1 (150, 950) ends on the cloth as it is: its full length.
+    await tapTable(page, 150, 950);
+    const short = await drawn();
+    expect(short.hud.lines.object).toBe(true);
+    expect(short.hud.lines.objectLength).toBe(short.hud.colorLineLight);
+
+    await tapNode(page, "Canvas/_btnAim");
+    await waitForNode(page, `${AIM}/_group/_btnConfirm`);
+    expect((await nodeInfo(page, `${AIM}/_group/_btnConfirm/txtDes`))?.label).toBe("开启");
+    await step(page, 30);
+    await tapNode(page, `${AIM}/_group/_btnConfirm`);
+    await answerAd(page, true);
+    await waitForGone(page, AIM);
+    expect((await hudState(page)).colorLineLight).toBe(1200);
+
+    // Each shot's 1200-unit line would run far off the table; it stops where the ball it follows
+    // would touch the cushion line (one radius inside the play area's edge).
+    const shots: Array<[string, { x: number; y: number }, number]> = [
+      ["object ball 1 up the left side", { x: 150, y: 950 }, 0],
+      ["the rebound straight back off the right cushion", { x: 540, y: 700 }, -1],
+      ["the rebound off the top cushion towards the right one", { x: 400, y: 1050 }, -1],
+    ];
+    for (const [what, at, target] of shots) {
+      await tapTable(page, at.x, at.y);
+      const { end, area, hud } = await drawn();
+      await screenshot(page, `hud-long-aim-${target === 0 ? "object" : "rebound"}-${at.x}`);
+      expect([hud.route?.target, hud.lines.object], what).toEqual([target, true]);
+      const r = (R * area.width) / 560;
+      // Distances of the end from the left, right, top and bottom edges of the play area, CSS pixels.
+      const gaps = [
+        end.x - area.x,
+        area.x + area.width - end.x,
+        end.y - area.y,
+        area.y + area.height - end.y,
+      ];
+      expect(Math.min(...gaps), `${what}: the line's end to the nearest edge, of ${gaps}`).toBeCloseTo(r, 0);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

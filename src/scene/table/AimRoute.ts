@@ -24,8 +24,12 @@ export interface AimRouteResult {
   marker: { x: number; y: number };
   /** The cushion met with no ball ahead ("up", "right", "down", "left"), empty with a ball. */
   side: string;
-  /** The object-ball or rebound line: shown, where it starts and its node angle. */
-  line: { visible: boolean; x: number; y: number; angle: number };
+  /**
+   * The object-ball or rebound line: shown, where it starts, its node angle, and its reach: how far
+   * from its start the ball it follows comes to the cushion lines (one radius inside them, in
+   * front of a pocket mouth as on a rail), so that it is never drawn off the cloth.
+   */
+  line: { visible: boolean; x: number; y: number; angle: number; reach: number };
 }
 
 const R = GameConst.BALL_RADIUS;
@@ -44,6 +48,12 @@ const TOP_RAIL = 15;
 
 function within(v: number, a: number, b: number): boolean {
   return v >= Math.min(a, b) && v <= Math.max(a, b);
+}
+
+/** How far a line from (x, y) at node angle `nodeAngle` runs before a ball on it meets a cushion line. */
+function reach(x: number, y: number, nodeAngle: number): number {
+  // The line is drawn away from its pivot along the node's -y, 90 degrees short of its angle.
+  return AimGeometry.rayExitLength({ x, y }, nodeAngle - 90, R, R, W - R, H - R);
 }
 
 /**
@@ -98,13 +108,14 @@ export default class AimRoute {
       if (ghost.x >= R && ghost.x <= W - R && ghost.y >= R && ghost.y <= H - R) {
         const b = balls[target];
         const marker = AimGeometry.LengthenPoint(cue, shotAngle, AimRoute.markerOffset(best));
+        const angle = MathUtil.getAngle(b.x, b.y, ghost.x, ghost.y) - 90;
         return {
           target,
           travel: best,
           ghost: { x: ghost.x, y: ghost.y },
           marker: { x: marker.x, y: marker.y },
           side: "",
-          line: { visible: true, x: b.x, y: b.y, angle: MathUtil.getAngle(b.x, b.y, ghost.x, ghost.y) - 90 },
+          line: { visible: true, x: b.x, y: b.y, angle, reach: reach(b.x, b.y, angle) },
         };
       }
     }
@@ -129,7 +140,7 @@ export default class AimRoute {
       ghost: null,
       marker: { x: m.x, y: m.y },
       side,
-      line: { visible, x: m.x, y: m.y, angle: lineAngle },
+      line: { visible, x: m.x, y: m.y, angle: lineAngle, reach: reach(m.x, m.y, lineAngle) },
     };
   }
 }

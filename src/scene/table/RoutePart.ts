@@ -65,11 +65,16 @@ export default class RoutePart implements AimLines {
     if (length) this.setAuxiliaryLength(length);
   }
 
-  /** The object-ball line's length; 15 units of it stay behind the ball. */
+  /**
+   * The object-ball line's length; 15 units of it stay behind the ball. Ahead of the ball it runs
+   * no further than the route's reach, so a long line ends on the cushion instead of over the rail.
+   */
   setAuxiliaryLength(length: number): void {
     const aux = this.scene.auxiliary;
     if (!aux || !(length > 0)) return;
-    aux.height = length;
-    aux.anchorY = (length - LINE_TAIL) / length;
+    const reach = this.last?.line.reach ?? Number.POSITIVE_INFINITY;
+    const height = length - LINE_TAIL > reach ? reach + LINE_TAIL : length;
+    aux.height = height;
+    aux.anchorY = (height - LINE_TAIL) / height;
   }
 }

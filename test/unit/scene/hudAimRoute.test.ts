@@ -4,6 +4,8 @@ import AimRoute, { type RouteBall } from "../../../src/scene/table/AimRoute";
 import SimulationDefine, { type EdgeSegment } from "../../../src/util/simulation/SimulationDefine";
 
 const R = GameConst.BALL_RADIUS;
+const W = GameConst.BORDER_WIDTH;
+const H = GameConst.BORDER_HEIGHT;
 const ball = (x: number, y: number, active = true, scale = GameConst.BALL_SCALE): RouteBall => ({
   x,
   y,
@@ -123,5 +125,31 @@ describe("aim route to a cushion", () => {
     expect(shot().line.visible).toBe(true);
     edges[9][1][1] = 320; // the lower right rail now starts above the contact
     expect(shot().line.visible).toBe(false);
+  });
+});
+
+describe("reach of the object-ball and rebound lines", () => {
+  /** The end of a line of the route run out to its reach. */
+  const end = (line: { x: number; y: number; angle: number; reach: number }) => {
+    const d = ((line.angle - 90) * Math.PI) / 180;
+    return { x: line.x + line.reach * Math.cos(d), y: line.y + line.reach * Math.sin(d) };
+  };
+  it.each([
+    // cue, direction of the shot, balls, the end of the line where its ball meets a cushion line
+    ["a ball sent straight up", { x: 280, y: 240 }, 90, [ball(280, 800)], { x: 280, y: H - R }],
+    ["a ball cut into the right cushion", { x: 480, y: 240 }, 90, [ball(500, 1000)], { x: W - R, y: null }],
+    ["the square rebound off the right cushion", { x: 280, y: 300 }, 0, [], { x: R, y: 300 }],
+    ["the rebound off the top cushion", { x: 280, y: 800 }, 60, [], { x: W - R, y: null }],
+    ["the rebound off the bottom cushion", { x: 280, y: 300 }, -100, [], { x: null, y: H - R }],
+  ])("%s ends one radius inside the cushion line", (_what, cue, dir, balls, at) => {
+    const r = AimRoute.compute(cue, cueAngleFor(dir), balls);
+    expect(r.target).toBe(balls.length ? 0 : -1);
+    const e = end(r.line);
+    if (at.x !== null) expect(e.x).toBeCloseTo(at.x, 6);
+    if (at.y !== null) expect(e.y).toBeCloseTo(at.y, 6);
+    expect(e.x).toBeGreaterThanOrEqual(R - 1e-6);
+    expect(e.x).toBeLessThanOrEqual(W - R + 1e-6);
+    expect(e.y).toBeGreaterThanOrEqual(R - 1e-6);
+    expect(e.y).toBeLessThanOrEqual(H - R + 1e-6);
   });
 });

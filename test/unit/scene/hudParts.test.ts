@@ -134,10 +134,13 @@ describe("aim route on the table", () => {
     if (_name.startsWith("square")) expect([s.auxiliary!.x, s.auxiliary!.y]).toEqual([560, 700]);
   });
 
-  it("the long aim line takes its length at once after the video and keeps it to the next level", async () => {
+  it("the long aim line takes its length at once after the video, up to the cushion, and keeps it to the next level", async () => {
     const t = await openTable(2);
     const s = t.scene;
     const normal = GameModel.colorLineLight;
+    const reach = () => (s.parts.route as unknown as { last: { line: { reach: number } } }).last.line.reach;
+    // The cue's own line ends on the cloth: drawn at its full length.
+    expect(reach()).toBeGreaterThan(normal);
     expect(s.auxiliary!.height).toBe(normal);
     const buttons = s.parts.buttons as ButtonsPart;
     tap(s.node.getChildByName("_btnAim")!);
@@ -148,11 +151,16 @@ describe("aim route on the table", () => {
     expect(GameModel.colorLineLight).toBe(normal);
     buttons.___watchAimVideo(true);
     t.ad.answer(true);
-    expect([GameModel.colorLineLight, s.auxiliary!.height]).toEqual([1200, 1200]);
+    expect(GameModel.colorLineLight).toBe(1200);
     expect(AlertAim.current()).toBeNull();
-    expect(s.auxiliary!.anchorY).toBeCloseTo(1185 / 1200, 9);
+    // 1200 ahead would cross the rail: the line stops at the cushion, its 15 behind the ball kept.
+    expect(reach()).toBeLessThan(1185);
+    expect(s.auxiliary!.height).toBeCloseTo(reach() + 15, 9);
+    expect(s.auxiliary!.anchorY * s.auxiliary!.height).toBeCloseTo(reach(), 9);
+    // Down onto the bottom cushion: the rebound runs from it up to the top one.
     s.updateArmGroup(90);
-    expect(s.auxiliary!.height).toBe(1200);
+    expect(reach()).toBeCloseTo(GameConst.BORDER_HEIGHT - R, 6);
+    expect(s.auxiliary!.height).toBeCloseTo(GameConst.BORDER_HEIGHT - R + 15, 6);
     GameControl.gotoLevel(3);
     expect(GameModel.colorLineLight).toBe(normal);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import GameConst from "../../../src/consts/GameConst";
+import AimGeometry from "../../../src/util/AimGeometry";
 import GameUtil from "../../../src/util/GameUtil";
 
 const H = GameConst.BORDER_HEIGHT;
@@ -91,5 +92,24 @@ describe("getLineLengthBetweenPointAndLine", () => {
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])("leaves the result empty for angle %s", (angle) => {
     expect(GameUtil.getLineLengthBetweenPointAndLine(angle, at, 20)).toEqual({ direction: "", lang: 0 });
+  });
+});
+
+describe("rayExitLength", () => {
+  // The box [10, 90] x [10, 90].
+  it.each([
+    ["right", p(50, 40), 0, 40],
+    ["up", p(50, 40), 90, 50],
+    ["left", p(50, 40), 180, 40],
+    ["down", p(50, 40), 270, 30],
+    ["into the top-right corner", p(50, 50), 45, 40 * Math.SQRT2],
+    ["up the left side, leaving by the top", p(20, 20), 80, 70 / Math.sin((80 * Math.PI) / 180)],
+    ["from the right edge outside the box, across it", p(100, 40), 180, 90],
+    ["from below the box, up through it", p(50, 0), 90, 90],
+    ["from beyond the right side, heading on out", p(95, 40), 0, 0],
+    ["beside the box, along it", p(50, 95), 0, 0],
+    ["on the right side, heading out", p(90, 40), 10, 0],
+  ])("%s: %s at %s degrees runs %s", (_what, from, angle, length) => {
+    expect(AimGeometry.rayExitLength(from, angle, 10, 10, 90, 90)).toBeCloseTo(length, 9);
   });
 });
