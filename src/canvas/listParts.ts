@@ -72,6 +72,8 @@ export interface LabelSpec {
   /** Text from the top of the box instead of centred in it. */
   top?: boolean;
   overflow?: number;
+  /** False keeps every line whole: a shrinking label then shrinks to its width instead of wrapping. */
+  wrap?: boolean;
   anchor?: [number, number];
   /** The line's height; a quarter more than the size when not given. */
   lineHeight?: number;
@@ -97,6 +99,7 @@ export function labelNode(name: string, s: LabelSpec): PrefabNodeDef {
         horizontalAlign: align,
         verticalAlign: s.top ? Label.VerticalAlign.TOP : Label.VerticalAlign.CENTER,
         overflow: s.overflow ?? (s.w ? Label.Overflow.SHRINK : Label.Overflow.NONE),
+        ...(s.wrap === false ? { enableWrapText: false } : {}),
       },
     },
   ];

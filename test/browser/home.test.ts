@@ -1,5 +1,7 @@
+import { resolve } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadSources } from "../../tools/data/loadSources";
 import {
   hook,
   launchBrowser,
@@ -15,6 +17,7 @@ import {
 import {
   answerAd,
   centreOf,
+  drawnLabel,
   dropOn,
   holdVideos,
   homeContext,
@@ -33,6 +36,7 @@ const NEW_ARM = "root/UI_IMAGE_LAYER/NewArmCanvas";
 const ALERT = "root/UI_ALERT_LAYER/Alert";
 const RECORD_KEY = "pool_590916";
 const filled = (levels: number[]) => levels.filter((l) => l > 0).length;
+const cues = loadSources(resolve(import.meta.dirname, "../../data"), "data").ballArm;
 
 /** Confirms the open question once it has popped in. */
 async function confirmAlert(page: import("playwright-core").Page): Promise<void> {
@@ -331,6 +335,42 @@ describe("home screen", () => {
     expect(back.shown.slice(0, 2)).toEqual([2, 0]);
     expect([back.maxArmLevel, back.currentArmLevel]).toEqual([2, 2]);
     expect(await labelOf(page, "Canvas/_btnSelectArm/_armLength")).toBe("11");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a grid of the top cues: every floating income shows its whole number on one line over its cell", async () => {
+    const levels = [19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30];
+    const context = await contextWithRecord(browser, {
+      _isNewPlayer: false,
+      _maxArmLevel: 30,
+      _currentArmLevel: 30,
+      _armSlots: levels,
+    });
+    const { page, errors } = await openHome(browser, context);
+    // The first income tick, 5 s in, floats a "+n" over every cell.
+    await waitForHook(
+      page,
+      (g) =>
+        Array.from({ length: 12 }, (_, i) => g.find(`Canvas/_layout/BallArmCompound_${i}/_txtScore`)).every(
+          (n) => n?.visible,
+        ),
+      undefined,
+      { what: "the income label over every cell", ticksPerPoll: 10 },
+    );
+    await step(page, 6);
+    await screenshot(page, "home-top-cues-income");
+    for (const [i, level] of levels.entries()) {
+      const cell = await nodeInfo(page, slot(i));
+      const label = await drawnLabel(page, [`BallArmCompound_${i}`, "_txtScore"]);
+      const what = `cell ${i}, cue ${level}`;
+      expect(label.text, what).toBe(`+${cues.find((c) => c.id === level)?.earnings}`);
+      expect(label.lines, what).toBe(1);
+      expect(label.glyphs.x, what).toBeGreaterThanOrEqual((cell?.rect.x ?? 0) - 0.5);
+      expect(label.glyphs.x + label.glyphs.width, what).toBeLessThanOrEqual(
+        (cell?.rect.x ?? 0) + (cell?.rect.width ?? 0) + 0.5,
+      );
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -151,3 +151,31 @@ export async function dropOn(page: Page, path: string): Promise<void> {
 export async function labelOf(page: Page, path: string): Promise<string | undefined> {
   return (await nodeInfo(page, path))?.label;
 }
+
+/** A label as the page draws it: its text, its lines and the box of its glyphs, CSS pixels. */
+export interface DrawnLabel {
+  text: string;
+  /** The lines the text element is high. */
+  lines: number;
+  glyphs: { x: number; y: number; width: number; height: number };
+}
+
+/** The drawn label of the node reached by these element names, each inside the one before. */
+export async function drawnLabel(page: Page, names: string[]): Promise<DrawnLabel> {
+  return page.evaluate((path) => {
+    const sel = path.map((n) => `[data-name="${n}"]`).join(" ");
+    const text = document.querySelector(`${sel} .lt`);
+    if (!text) throw new Error(`no label drawn at ${path.join("/")}`);
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const g = range.getBoundingClientRect();
+    return {
+      text: text.textContent ?? "",
+      // Both in the element's own pixels, before the stage's scale (the height a whole number of them).
+      lines: Math.round(
+        (text as HTMLElement).offsetHeight / Number.parseFloat(getComputedStyle(text).lineHeight),
+      ),
+      glyphs: { x: g.x, y: g.y, width: g.width, height: g.height },
+    };
+  }, names);
+}

@@ -53,14 +53,15 @@ export const ballArmCompoundDef: PrefabNodeDef = {
       angle: 218,
       components: [{ type: Sprite, props: { sizeMode: Sprite.SizeMode.RAW } }],
     },
-    // No wider than a cell and its gap, and shrunk to fit: a big income of a high cue stays
-    // readable over its own cell instead of running into its neighbours'.
+    // As wide as its cell and shrunk to fit on one line: a big income of a high cue reads as one
+    // number over its own cell instead of breaking in two or running into its neighbours'.
     labelNode("_txtScore", {
       text: "+26",
       size: 80,
       lineHeight: 96,
-      w: 150,
+      w: 138,
       h: 100,
+      wrap: false,
       color: "#ffe45c",
       outline: "#6a3200",
       outlineWidth: 5,

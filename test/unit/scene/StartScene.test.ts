@@ -4,7 +4,7 @@ import type Alert from "../../../src/canvas/Alert";
 import ArmCompoundItem from "../../../src/canvas/armcompount/ArmCompoundItem";
 import NewArmCanvas from "../../../src/canvas/NewArmCanvas";
 import ViewID from "../../../src/consts/ViewID";
-import { Animation, director, input, type Label } from "../../../src/engine";
+import { Animation, director, input, Label } from "../../../src/engine";
 import GameModel from "../../../src/model/GameModel";
 import type StartScene from "../../../src/scene/StartScene";
 import GameUtil from "../../../src/util/GameUtil";
@@ -359,6 +359,20 @@ describe("income ticks", () => {
     expect(info().coin).toBe(3);
     run(0.1);
     expect(info().coin).toBe(6);
+  });
+
+  it("a top cue's +n stays one number on one line, shrunk to its cell's width", async () => {
+    await open({ slots: slots(30, 1), max: 30 });
+    run(5.1);
+    const [top, low] = [items[0].txtScore!, items[1].txtScore!];
+    const drawn = (l: Label) => l.wrapLines(l.actualFontSize, l.node.width);
+    expect(drawn(top)).toEqual(["+537000000"]);
+    expect(top.actualFontSize).toBeLessThan(top.fontSize);
+    expect(Label.measure(drawn(top)[0], top.actualFontSize, top.fontFamily, top.isBold)).toBeLessThanOrEqual(
+      items[0].node.width,
+    );
+    // A small income keeps the full size.
+    expect([drawn(low), low.actualFontSize]).toEqual([["+1"], low.fontSize]);
   });
 
   it("restarts a cell's tick when its level changes: the first +n comes one interval later", async () => {
