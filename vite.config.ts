@@ -1,16 +1,38 @@
-import { defineConfig } from "vite";
+import { posix } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 import earlyFetch from "./tools/earlyFetchPlugin.js";
 import shellScripts, { ENGINE_CHUNK, FRAMEWORK_CHUNK } from "./tools/shell/shellScripts.js";
 
 /** The chunk of three.js and its renderer. */
 const THREE_CHUNK = "three";
+/** Stands in the code for the 3D layer's file name until the chunks are named. */
+const THREE_FILE_MARK = "__three_chunk_file__";
+
+/**
+ * Writes the 3D layer's file name, relative to the chunk that asks for it, where the code names
+ * it (__THREE_CHUNK_FILE__): a retry asks for it at a fresh address. Done while the names still
+ * hold their hash placeholders, so the hash filled in later is the file's own.
+ */
+function threeChunkFile(): Plugin {
+  return {
+    name: "three-chunk-file",
+    apply: "build",
+    renderChunk(code, chunk, _options, meta) {
+      if (!code.includes(THREE_FILE_MARK)) return null;
+      const three = Object.values(meta.chunks).find((c) => c.name === THREE_CHUNK);
+      if (!three) this.error(`no ${THREE_CHUNK} chunk for ${chunk.fileName} to name`);
+      const relative = posix.relative(posix.dirname(chunk.fileName), three.fileName);
+      return code.replaceAll(THREE_FILE_MARK, relative.startsWith(".") ? relative : `./${relative}`);
+    },
+  };
+}
 
 // Static output that any portal can host: relative asset URLs; the engine, the 3D layer, the
 // framework and the game in their own files, and the page scripts beside them (see tools/shell).
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  plugins: [earlyFetch(), shellScripts()],
+  plugins: [earlyFetch(), shellScripts(), threeChunkFile()],
   build: {
     outDir: "dist",
     target: "es2020",
@@ -40,6 +62,7 @@ export default defineConfig({
   define: {
     // Platform id of this build (6 = the web portal); see src/boot/BuildSettings.ts.
     __PLAT_ID__: JSON.stringify(process.env.PLAT_ID ?? "6"),
+    __THREE_CHUNK_FILE__: JSON.stringify(THREE_FILE_MARK),
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -6,6 +6,8 @@ import SceneID from "./consts/SceneID";
 import { director, resources } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import type DomRenderer from "./engine/dom/DomRenderer";
+import { REQUEST_TIMEOUT_MS } from "./engine/dom/FetchResourceLoader";
+import { lazyModule } from "./engine/lazyModule";
 
 /** The first scene when the page's settings name none that exists. */
 const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
@@ -22,29 +24,47 @@ let testHook: Awaited<ReturnType<typeof loadTestHook>> | null = null;
 const SCENES_WITH_3D: readonly string[] = [SceneID.GAME, ENGINE_CHECK_SCENE];
 
 /**
+ * The 3D layer's built file relative to this one, written in by the build; in development the
+ * module itself.
+ */
+declare const __THREE_CHUNK_FILE__: string;
+const threeLayerFile = () => (import.meta.env.DEV ? "./engine/three/ThreeHost.ts" : __THREE_CHUNK_FILE__);
+
+type ThreeLayerModule = typeof import("./engine/three/ThreeHost");
+
+/**
+ * Asks for the 3D layer's file: the first time at its address, so the build preloads it with
+ * the table; later asks at a fresh address each, since a browser may answer a module it once
+ * failed to fetch (or still waits for) from memory instead of asking again.
+ */
+function importThreeLayer(ask: number): Promise<ThreeLayerModule> {
+  if (ask === 0) return import("./engine/three/ThreeHost");
+  const url = new URL(threeLayerFile(), import.meta.url);
+  url.searchParams.set("ask", String(ask));
+  return import(/* @vite-ignore */ url.href);
+}
+
+/**
  * The 3D layer (three.js) comes in its own file, with the preload of a scene that draws balls,
- * so the first screens never wait for it. One load is shared by everyone waiting; after a
- * failure the next preload asks for it again.
+ * so the first screens never wait for it. One load is shared by everyone waiting; a file that
+ * fails, or gives no answer for as long as any other file may take, fails the preload, and the
+ * next preload asks for it again.
  */
 function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {
-  let loading: Promise<unknown> | null = null;
-  return () => {
-    if (loading) return loading;
+  const load = lazyModule({
+    name: "the 3D layer",
+    load: importThreeLayer,
+    timeoutMs: REQUEST_TIMEOUT_MS,
     // Counted as a load under way: the music and the late clips wait for it rather than share the line.
-    const release = resources.hold();
-    loading = import("./engine/three/ThreeHost").then(
-      ({ default: ThreeHost }) => {
-        release();
-        ThreeHost.install(renderer);
-      },
-      (err: unknown) => {
-        release();
-        loading = null;
-        throw new Error(`the 3D layer did not load: ${(err as Error)?.message ?? err}`);
-      },
-    );
-    return loading;
-  };
+    onAsk: () => resources.hold(),
+  });
+  let installed = false;
+  return () =>
+    load().then(({ default: ThreeHost }) => {
+      if (installed) return;
+      installed = true;
+      ThreeHost.install(renderer);
+    });
 }
 
 function registerScenes(renderer: DomRenderer): void {

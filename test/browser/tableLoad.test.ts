@@ -33,11 +33,18 @@ async function tapIntoLevel1(page: Page): Promise<void> {
   await tapNode(page, await firstVisible(page, "_btnStart"));
 }
 
-/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks. */
-async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
-  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
+/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks; answers the ticks run. */
+async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<number> {
+  let ticks = 0;
+  for (; ticks < max && !ready(); ticks++) await step(page, 1);
   if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
+  return ticks;
 }
+
+/** The 3D layer's file, at its first address or a fresh one. */
+const THREE_FILE = /\/assets\/three-[^/]+\.js(\?.*)?$/;
+/** Ten seconds of the game's clock: a request with no answer for this long has failed. */
+const TIMEOUT_TICKS = 600;
 
 describe("entering the table while what it needs is late or missing", () => {
   let browser: Browser;
@@ -51,7 +58,7 @@ describe("entering the table while what it needs is late or missing", () => {
   it("with the 3D layer's file held, home opens whole; a tap on start waits, and the table opens with its balls once it arrives", async () => {
     const context = await tableContext(browser);
     const held: Route[] = [];
-    await context.route(/\/assets\/three-[^/]+\.js$/, (route) => {
+    await context.route(THREE_FILE, (route) => {
       held.push(route);
     });
     const game = await openGame(browser, { context });
@@ -61,8 +68,8 @@ describe("entering the table while what it needs is late or missing", () => {
 
     await tapIntoLevel1(page);
     await stepUntil(page, () => held.length > 0, "the request for the 3D layer");
-    // However long it takes, the table does not open without it.
-    await step(page, 300);
+    // However long it takes (short of the time-out), the table does not open without it.
+    await step(page, TIMEOUT_TICKS / 2);
     expect(await scene(page)).toBe("startscene");
     expect(await drawn3d(page)).toBeNull();
 
@@ -126,7 +133,7 @@ describe("entering the table while what it needs is late or missing", () => {
     const context = await tableContext(browser);
     let broken = true;
     let asks = 0;
-    await context.route(/\/assets\/three-[^/]+\.js(\?.*)?$/, async (route) => {
+    await context.route(THREE_FILE, async (route) => {
       asks++;
       if (broken) await route.abort("internetdisconnected");
       else await route.continue();
@@ -147,4 +154,58 @@ describe("entering the table while what it needs is late or missing", () => {
     expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
     await context.close();
   });
+
+  it.each([
+    ["never answers", false],
+    ["answers only after the time-out", true],
+  ])(
+    "with the 3D layer's request that %s, the load error with retry shows over home on the time-out; one retry opens the table with its balls",
+    async (_, answerLate) => {
+      const context = await tableContext(browser);
+      const held: Route[] = [];
+      const asked: string[] = [];
+      let hanging = true;
+      await context.route(THREE_FILE, (route) => {
+        asked.push(route.request().url());
+        // A connection that hangs: the request is never answered, however long one waits.
+        if (hanging) held.push(route);
+        else void route.continue();
+      });
+      const game = await openGame(browser, { context });
+      const { page } = game;
+      await waitForScene(page, "startscene");
+      await tapIntoLevel1(page);
+      const waited = await stepUntil(page, () => held.length > 0, "the request for the 3D layer");
+
+      // Short of the time-out nothing shows and the table stays closed...
+      await step(page, TIMEOUT_TICKS - waited - 10);
+      expect((await nodeInfo(page, `${ERROR}/_btnRetry`))?.visible ?? false).toBe(false);
+      expect(await scene(page)).toBe("startscene");
+      // ...and on it, the load error with its retry over the screen the player is on.
+      await step(page, 20);
+      await waitForNode(page, `${ERROR}/_btnRetry`);
+      expect((await nodeInfo(page, `${ERROR}/_txtError`))?.label).toBe("游戏数据加载失败，请点击重试");
+      expect(await scene(page)).toBe("startscene");
+      await step(page, 2);
+      await screenshot(page, `three-timeout-${answerLate ? "late" : "never"}`);
+
+      // The network answers again; the hung request itself stays hung unless it answers late.
+      hanging = false;
+      if (answerLate) for (const route of held.splice(0)) await route.continue();
+      const before = asked.length;
+      await tapNode(page, `${ERROR}/_btnRetry`);
+      await waitForScene(page, "gamescene");
+      if (!answerLate) {
+        // Asked afresh at an address no earlier request used: the hung one would never answer.
+        expect(asked.length).toBeGreaterThan(before);
+        expect(asked.slice(0, before)).not.toContain(asked[before]);
+      }
+      await step(page, 2);
+      expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
+      expect((await drawn3d(page))?.renders).toBeGreaterThan(0);
+      expect(await blankSprites(page)).toEqual([]);
+      expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+      await context.close();
+    },
+  );
 });
