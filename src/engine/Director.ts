@@ -60,7 +60,8 @@ export class Director extends EventTarget {
    * Makes the preload of scene `name` also wait for `need` (code that the scene cannot be shown
    * without, loaded apart from the first screen). It is called by every preload of the scene, so
    * it should share one load while that runs and start afresh after a failure; the preload
-   * then ends with its error.
+   * then ends with its error. The preload waits for it as long as it runs, so a need that
+   * loads over the network fails on a time-out of its own.
    */
   requireBeforeScene(name: string, need: () => Promise<unknown>): void {
     const list = this._needs.get(name) ?? [];

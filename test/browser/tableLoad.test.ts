@@ -33,12 +33,10 @@ async function tapIntoLevel1(page: Page): Promise<void> {
   await tapNode(page, await firstVisible(page, "_btnStart"));
 }
 
-/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks; answers the ticks run. */
-async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<number> {
-  let ticks = 0;
-  for (; ticks < max && !ready(); ticks++) await step(page, 1);
+/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks. */
+async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
+  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
   if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
-  return ticks;
 }
 
 /** The 3D layer's file, at its first address or a fresh one. */
@@ -171,16 +169,25 @@ describe("entering the table while what it needs is late or missing", () => {
         if (hanging) held.push(route);
         else void route.continue();
       });
+      // A clip the table plays, left out of the first screens' loads: it waits for the 3D load.
+      let lateClipAsked = false;
+      await context.route("**/sound/hitball.*", (route) => {
+        lateClipAsked = true;
+        void route.continue();
+      });
       const game = await openGame(browser, { context });
       const { page } = game;
       await waitForScene(page, "startscene");
+      // The 3D layer is asked for with the table's preload, which starts as home opens.
+      const homeAt = await step(page, 0);
       await tapIntoLevel1(page);
-      const waited = await stepUntil(page, () => held.length > 0, "the request for the 3D layer");
+      await stepUntil(page, () => held.length > 0, "the request for the 3D layer");
 
       // Short of the time-out nothing shows and the table stays closed...
-      await step(page, TIMEOUT_TICKS - waited - 10);
+      await step(page, TIMEOUT_TICKS - ((await step(page, 0)) - homeAt) - 10);
       expect((await nodeInfo(page, `${ERROR}/_btnRetry`))?.visible ?? false).toBe(false);
       expect(await scene(page)).toBe("startscene");
+      expect(lateClipAsked).toBe(false);
       // ...and on it, the load error with its retry over the screen the player is on.
       await step(page, 20);
       await waitForNode(page, `${ERROR}/_btnRetry`);
@@ -188,6 +195,8 @@ describe("entering the table while what it needs is late or missing", () => {
       expect(await scene(page)).toBe("startscene");
       await step(page, 2);
       await screenshot(page, `three-timeout-${answerLate ? "late" : "never"}`);
+      // The late clips no longer wait for a load that has failed.
+      await stepUntil(page, () => lateClipAsked, "the request for a late clip");
 
       // The network answers again; the hung request itself stays hung unless it answers late.
       hanging = false;

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { director } from "../../../src/engine";
+import { lazyModule, ModuleTimeoutError } from "../../../src/engine/lazyModule";
+
+/** Ticks of the game clock in the time-out (10 s at 60 a second). */
+const TIMEOUT_TICKS = 600;
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A module whose asks the test answers by hand, with the holds they took. */
+function handModule() {
+  const asks: Array<{ ask: number; answer: (m: string) => void; fail: (e: Error) => void }> = [];
+  let held = 0;
+  const get = lazyModule<string>({
+    name: "the test layer",
+    timeoutMs: 10000,
+    load: (ask) =>
+      new Promise<string>((answer, fail) => {
+        asks.push({ ask, answer, fail });
+      }),
+    onAsk: () => {
+      held++;
+      return () => held--;
+    },
+  });
+  /** Calls for the module; its outcome once settled. */
+  const call = () => {
+    const out: { module?: string; error?: Error } = {};
+    get().then(
+      (m) => {
+        out.module = m;
+      },
+      (e: Error) => {
+        out.error = e;
+      },
+    );
+    return out;
+  };
+  return { asks, call, held: () => held };
+}
+
+describe("lazyModule", () => {
+  it("shares one ask among everyone waiting, and keeps the module once it is in", async () => {
+    const m = handModule();
+    const a = m.call();
+    const b = m.call();
+    expect(m.asks.map((x) => x.ask)).toEqual([0]);
+    expect(m.held()).toBe(1);
+    m.asks[0].answer("three");
+    await settle();
+    expect([a.module, b.module]).toEqual(["three", "three"]);
+    expect(m.held()).toBe(0);
+    const c = m.call();
+    await settle();
+    expect(c.module).toBe("three");
+    expect(m.asks).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "gets no answer within the time-out on the game clock",
+      async (m: ReturnType<typeof handModule>) => {
+        director.tick(TIMEOUT_TICKS - 10);
+        await settle();
+        expect(m.held()).toBe(1);
+        director.tick(20);
+      },
+      ModuleTimeoutError,
+      "the test layer did not load: no answer for 10 s",
+    ],
+    [
+      "fails",
+      async (m: ReturnType<typeof handModule>) => m.asks[0].fail(new Error("Failed to fetch")),
+      Error,
+      "the test layer did not load: Failed to fetch",
+    ],
+  ])(
+    "an ask that %s fails its waiters and its hold; the next call asks afresh",
+    async (_, end, type, message) => {
+      const m = handModule();
+      const first = m.call();
+      await end(m);
+      await settle();
+      expect(first.error).toBeInstanceOf(type);
+      expect(first.error?.message).toBe(message);
+      expect(m.held()).toBe(0);
+
+      const again = m.call();
+      expect(m.asks.map((x) => x.ask)).toEqual([0, 1]);
+      expect(m.held()).toBe(1);
+      m.asks[1].answer("three");
+      await settle();
+      expect(again.module).toBe("three");
+      expect(m.held()).toBe(0);
+    },
+  );
+
+  it("takes an ask that answers after its time-out: it settles the ask under way, and a later answer is not taken", async () => {
+    const m = handModule();
+    m.call();
+    director.tick(TIMEOUT_TICKS + 1);
+    await settle();
+    const retry = m.call();
+    expect(m.held()).toBe(1);
+    m.asks[0].answer("first");
+    await settle();
+    expect(retry.module).toBe("first");
+    expect(m.held()).toBe(0);
+    m.asks[1].answer("second");
+    await settle();
+    const later = m.call();
+    await settle();
+    expect(later.module).toBe("first");
+    expect(m.asks).toHaveLength(2);
+  });
+
+  it("gives the module that came in while nobody waited without asking again, and a late failure of an old ask fails nobody", async () => {
+    const m = handModule();
+    m.call();
+    director.tick(TIMEOUT_TICKS + 1);
+    const retry = m.call();
+    director.tick(TIMEOUT_TICKS + 1);
+    await settle();
+    expect(retry.error).toBeInstanceOf(ModuleTimeoutError);
+    m.asks[1].answer("second");
+    await settle();
+    const next = m.call();
+    m.asks[0].fail(new Error("connection reset"));
+    await settle();
+    expect(next).toEqual({ module: "second" });
+    expect(m.asks).toHaveLength(2);
+    expect(m.held()).toBe(0);
+  });
+});
