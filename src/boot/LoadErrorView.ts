@@ -16,9 +16,13 @@ export default class LoadErrorView extends Component {
   static readonly NODE_NAME = "LoadError";
   private static _node: Node | null = null;
 
-  private _retry: (() => void) | null = null;
+  /** What each failed load runs again, in the order they failed. */
+  private _retries: Array<() => void> = [];
 
-  /** Shows the error over the running screen; `retry` runs once, when the player taps the retry. */
+  /**
+   * Shows the error over the running screen; `retry` runs once, when the player taps the retry.
+   * Loads that fail while it shows (a dialog's pictures and the table's) are all run again then.
+   */
   static show(retry: () => void): void {
     let node = LoadErrorView._node;
     if (!node?.isValid) {
@@ -28,7 +32,7 @@ export default class LoadErrorView extends Component {
       LoadErrorView._node = node;
     }
     const view = node.getComponent(LoadErrorView)!;
-    view._retry = retry;
+    if (!view._retries.includes(retry)) view._retries.push(retry);
     node.active = true;
     const group = node.getChildByName("_error");
     if (group) group.active = true;
@@ -39,12 +43,12 @@ export default class LoadErrorView extends Component {
   /** Click of the retry button. */
   click(): void {
     Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const retry = this._retry;
-    this._retry = null;
+    const retries = this._retries;
+    this._retries = [];
     this.node.active = false;
     // Everything that failed is asked for afresh when next needed.
     resources.retry();
-    retry?.();
+    for (const retry of retries) retry();
   }
 }
 

@@ -1,3 +1,4 @@
+import ViewManager from "../brimo/ViewManager";
 import SceneID from "../consts/SceneID";
 import GameControl from "../control/GameControl";
 import { director } from "../engine";
@@ -19,6 +20,8 @@ export function registerBootScenes(): void {
   director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
   // A table that cannot be loaded shows the loading screen's error with its retry.
   GameControl.showLoadError = (retry) => LoadErrorView.show(retry);
+  // So does a dialog whose pictures cannot be had, rather than open without them.
+  ViewManager.onPicturesFailed = (retry) => LoadErrorView.show(retry);
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

@@ -1,4 +1,14 @@
-import { type Component, instantiate, type Prefab } from "../engine";
+import {
+  type Component,
+  Director,
+  director,
+  instantiate,
+  type Node,
+  type Prefab,
+  resources,
+  Sprite,
+  SpriteFrame,
+} from "../engine";
 import type { ViewClass, ViewComponent } from "./ViewComponent";
 
 type View = Component & ViewComponent;
@@ -7,6 +17,9 @@ type View = Component & ViewComponent;
  * Dialogs by numeric view id. A view is recorded as open before its show() runs and cleared
  * only after its hide() has answered true, so whatever it does inside either still sees it open.
  * Opening a single view first closes every open single view.
+ *
+ * A view waits for the pictures it shows (a pack still on its way); when one cannot be had it is
+ * put away behind the load error, still open, and the error's retry brings it back as it was.
  */
 export default class ViewManager {
   /** Every id created since start; the value is the open view, or null once closed. */
@@ -16,6 +29,10 @@ export default class ViewManager {
   _popViews = new Map<number, Prefab | null | undefined>();
   _textures = new Map<number, unknown>();
   _links = new Map<number, (number | undefined)[]>();
+  /** Shows the load error whose retry calls `retry` (set by the boot); without it a view waits on. */
+  static onPicturesFailed: ((retry: () => void) => void) | null = null;
+  /** Open views put away until the retry of their pictures. */
+  private _away = new Set<View>();
 
   registerSingle(id: number, prefab: Prefab | null | undefined, texture: unknown = null): void {
     this._singleViews.set(id, prefab);
@@ -75,7 +92,16 @@ export default class ViewManager {
   hide(id: number, flag = false): void {
     const view = this._openningViews.get(id);
     if (!view) return;
-    if (view.hide(flag)) this._openningViews.set(id, null);
+    if (view.hide(flag)) {
+      this._openningViews.set(id, null);
+      this._away.delete(view);
+    }
+  }
+
+  /** Whether a view is put away behind the load error of its pictures. */
+  isAway(id: number): boolean {
+    const view = this._openningViews.get(id);
+    return !!view && this._away.has(view);
   }
 
   hideUnlessLinked(id: number, exceptId: number, flag = false): void {
@@ -117,11 +143,60 @@ export default class ViewManager {
 
   openView<T extends View>(id: number, viewClass: ViewClass<T>): T | null {
     const view = this.createView(id, viewClass);
-    if (view) this.showView(id, view);
+    if (view) {
+      this.showView(id, view);
+      this.watchPictures(id, view);
+    }
     return view;
+  }
+
+  /**
+   * Once the view has run its first tick (its start has asked for what it shows), waits for
+   * the pictures of its shown sprites that are still coming; if one cannot be had, the view
+   * goes away behind the load error until its retry.
+   */
+  private watchPictures(id: number, view: View): void {
+    director.once(Director.EVENT_AFTER_UPDATE, () => {
+      if (this._openningViews.get(id) !== view || !view.node.isValid) return;
+      const waiting = shownSprites(view.node).filter((s) => s.pendingPath !== null);
+      if (waiting.length === 0) return;
+      // A sprite's own load is joined; one that failed already is asked again here.
+      const loads = waiting.map((s) => resources.loadAsync(s.pendingPath as string, SpriteFrame));
+      Promise.all(loads).then(
+        () => {
+          // A sprite whose own load failed before this one came through takes the picture now.
+          for (const s of waiting) {
+            const path = s.pendingPath;
+            if (s.isValid && path && resources.get(path, SpriteFrame)) s.spriteFrame = path;
+          }
+        },
+        () => this.putAway(id, view),
+      );
+    });
+  }
+
+  private putAway(id: number, view: View): void {
+    const handler = ViewManager.onPicturesFailed;
+    if (!handler || this._openningViews.get(id) !== view || !view.node.isValid || this._away.has(view)) {
+      return;
+    }
+    this._away.add(view);
+    view.node.active = false;
+    handler(() => {
+      // (The retry has asked afresh for every picture that failed.)
+      if (!this._away.delete(view) || this._openningViews.get(id) !== view || !view.node.isValid) return;
+      view.node.active = true;
+      this.watchPictures(id, view);
+    });
   }
 
   private _openIdsAscending(): number[] {
     return [...this._openningViews.keys()].sort((a, b) => a - b);
   }
+}
+
+/** The sprites of a view that are on screen (enabled, on nodes active in the hierarchy). */
+function shownSprites(root: Node): Sprite[] {
+  if (!root.activeInHierarchy) return [];
+  return root.getComponentsInChildren(Sprite).filter((s) => s.enabledInHierarchy);
 }

@@ -1,0 +1,149 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tableContext } from "./dialogHelpers";
+import { firstVisible } from "./e2eHelpers";
+import {
+  hook,
+  launchBrowser,
+  type NodeInfo,
+  nodeInfo,
+  openGame,
+  tapAt,
+  tapNode,
+  waitForHook,
+  waitForNode,
+  waitForScene,
+} from "./helpers";
+
+// Dialogs opened from home while the pictures they need cannot be had: the network goes as home
+// opens, with its second pack (the dialogs' pictures) and the table's still on their way. By
+// touch, on the manual clock.
+
+const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
+const DIALOGS = "root/UI_IMAGE_LAYER";
+
+/**
+ * A network that is lost once home is in: the packs home asks for as it opens are held until
+ * then and fail with everything after; `back` brings it back.
+ */
+async function networkLostAtHome(context: BrowserContext) {
+  let lost = false;
+  let homeIn = false;
+  const held: Route[] = [];
+  await context.route("**/*", async (route) => {
+    if (lost) {
+      await route.abort("internetdisconnected");
+      return;
+    }
+    if (!homeIn && /\/resources\/packs\/(startlater|gamescene)\.pack/.test(route.request().url())) {
+      held.push(route);
+      return;
+    }
+    await route.continue();
+  });
+  return {
+    /** Home is in: the network goes, and what was held fails. */
+    async lose() {
+      homeIn = true;
+      lost = true;
+      for (const r of held.splice(0)) await r.abort("internetdisconnected");
+    },
+    back() {
+      lost = false;
+    },
+  };
+}
+
+const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
+
+/** Paths of the shown nodes named `name`. */
+const shown = (p: Page, name: string) =>
+  hook(p, (g, n) => g.findAll(n).filter((path) => g.find(path)?.visible), name);
+
+/** The error with retry shows over the screen, and no part of the dialog `name` floats without its pictures. */
+async function expectLoadError(page: Page, name: string): Promise<void> {
+  await waitForNode(page, `${ERROR}/_btnRetry`);
+  expect((await nodeInfo(page, `${ERROR}/_txtError`))?.label).toBe("游戏数据加载失败，请点击重试");
+  expect(await shown(page, name)).toEqual([]);
+  expect((await blankSprites(page)).filter((s) => s.startsWith(`${DIALOGS}/`))).toEqual([]);
+}
+
+/** One tap on retry; the dialog `name` then shows whole, once, and the error is gone. */
+async function retryShowsWhole(page: Page, name: string): Promise<void> {
+  await tapNode(page, `${ERROR}/_btnRetry`);
+  await waitForHook(
+    page,
+    (g, n) =>
+      g.findAll(n).some((path) => g.find(path)?.visible) &&
+      (g.snapshot("boot.blankSprites") as string[]).length === 0,
+    name,
+    { what: `${name} shown with every picture of the screen`, ticksPerPoll: 4 },
+  );
+  expect(await hook(page, (g, n) => g.findAll(n), name)).toHaveLength(1);
+  expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+}
+
+/** Taps the centre of a node's box again (where a button was). */
+const tapAgain = (page: Page, info: NodeInfo) =>
+  tapAt(page, info.rect.x + info.rect.width / 2, info.rect.y + info.rect.height / 2);
+
+describe("dialogs whose pictures cannot be had", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    { dialog: "SettingCanvas", button: "_btnSetting" },
+    { dialog: "ShopCanvas", button: "_btnShop" },
+    { dialog: "SelectArmCanvas", button: "_btnSelectArm" },
+  ])(
+    "$button with the network lost as home opens: the error with retry, and one retry shows $dialog whole",
+    async ({ dialog, button }) => {
+      const context = await tableContext(browser);
+      const network = await networkLostAtHome(context);
+      const { page } = await openGame(browser, { context });
+      await waitForScene(page, "startscene");
+      await network.lose();
+
+      const pressed = await tapNode(page, await firstVisible(page, button));
+      await expectLoadError(page, dialog);
+      // Pressed again while the error shows: the tap does not get through, no second dialog comes.
+      await tapAgain(page, pressed);
+      await expectLoadError(page, dialog);
+      network.back();
+      await retryShowsWhole(page, dialog);
+      await context.close();
+    },
+  );
+
+  it("the level selection, then a level's briefing, each with the network lost: the error with retry, taps kept from home, one retry shows each whole", async () => {
+    const context = await tableContext(browser);
+    const network = await networkLostAtHome(context);
+    const { page } = await openGame(browser, { context });
+    await waitForScene(page, "startscene");
+    await network.lose();
+
+    const play = await tapNode(page, await firstVisible(page, "_btnPlay"));
+    await expectLoadError(page, "LevelCanvas");
+    // The error keeps the home screen's buttons from the finger.
+    await tapAgain(page, play);
+    await tapAgain(page, await waitForNode(page, "Canvas/_btnSetting"));
+    await expectLoadError(page, "SettingCanvas");
+    network.back();
+    await retryShowsWhole(page, "LevelCanvas");
+    expect(await shown(page, "SettingCanvas")).toEqual([]);
+
+    // The briefing's own pictures were in the pack that failed.
+    await network.lose();
+    await tapNode(page, await firstVisible(page, "_levelItem1"));
+    await expectLoadError(page, "ReadyGameCanvas");
+    network.back();
+    await retryShowsWhole(page, "ReadyGameCanvas");
+    expect(await shown(page, "LevelCanvas")).toHaveLength(1);
+    await context.close();
+  });
+});
