@@ -196,7 +196,11 @@ export function loadErrorDef(handler: AnyComponentCtor<Component & { click(): vo
   };
 }
 
-/** The loading view's own pictures, so that it shows whole from its first frame. */
+/**
+ * The loading view's own pictures, so that it shows whole from its first frame; with them the
+ * dimmed back its error and retry stand on over a later screen (LoadErrorView), which must
+ * show whole when nothing more can be had.
+ */
 const LOADING_VIEW_PICTURES = [
   "res/loading/back",
   "game/rack",
@@ -204,6 +208,7 @@ const LOADING_VIEW_PICTURES = [
   "res/loading/loadingback2",
   "res/loading/loadingfront",
   "common/btnblue",
+  "common/modalback",
 ];
 
 /**

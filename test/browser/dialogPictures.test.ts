@@ -20,7 +20,6 @@ import {
 // touch, on the manual clock.
 
 const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
-const DIALOGS = "root/UI_IMAGE_LAYER";
 
 /**
  * A network that is lost once home is in: the packs home asks for as it opens are held until
@@ -60,12 +59,13 @@ const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites")
 const shown = (p: Page, name: string) =>
   hook(p, (g, n) => g.findAll(n).filter((path) => g.find(path)?.visible), name);
 
-/** The error with retry shows over the screen, and no part of the dialog `name` floats without its pictures. */
+/** The error with retry shows whole over the screen, and no part of the dialog `name` is left showing. */
 async function expectLoadError(page: Page, name: string): Promise<void> {
   await waitForNode(page, `${ERROR}/_btnRetry`);
   expect((await nodeInfo(page, `${ERROR}/_txtError`))?.label).toBe("游戏数据加载失败，请点击重试");
   expect(await shown(page, name)).toEqual([]);
-  expect((await blankSprites(page)).filter((s) => s.startsWith(`${DIALOGS}/`))).toEqual([]);
+  // Nothing on screen lacks its picture: the home screen, and the error on its dimmed back.
+  expect(await blankSprites(page)).toEqual([]);
 }
 
 /** One tap on retry; the dialog `name` then shows whole, once, and the error is gone. */
