@@ -120,7 +120,7 @@ describe("dialogs whose pictures cannot be had", () => {
     },
   );
 
-  it("the level selection, then a level's briefing, each with the network lost: the error with retry, taps kept from home, one retry shows each whole", async () => {
+  it("the level selection, a level's briefing and its help, each with the network lost: the error with retry, taps kept from home, one retry shows each whole", async () => {
     const context = await tableContext(browser);
     const network = await networkLostAtHome(context);
     const { page } = await openGame(browser, { context });
@@ -144,6 +144,14 @@ describe("dialogs whose pictures cannot be had", () => {
     network.back();
     await retryShowsWhole(page, "ReadyGameCanvas");
     expect(await shown(page, "LevelCanvas")).toHaveLength(1);
+
+    // And the help the briefing opens.
+    await network.lose();
+    await tapNode(page, await firstVisible(page, "_btnHelp"));
+    await expectLoadError(page, "HelpCanvas");
+    network.back();
+    await retryShowsWhole(page, "HelpCanvas");
+    expect(await shown(page, "ReadyGameCanvas")).toHaveLength(1);
     await context.close();
   });
 });
