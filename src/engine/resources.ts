@@ -59,6 +59,8 @@ export interface ResourceLoader {
    * without it hand the renderer the file's address instead (Node).
    */
   prepareImage?(file: string, bytes: ArrayBuffer): Promise<PreparedImage>;
+  /** Forgets what it kept from before a retry (the page's early requests), so that every file is asked for afresh. */
+  retry?(): void;
 }
 
 /** Decodes downloaded sound bytes for the audio backend (set by the page's audio backend). */
@@ -75,6 +77,12 @@ const UNKNOWN_WEIGHT = 1024;
 
 /** The manifest could not be had: every load through it fails until `retry`. */
 export class ManifestError extends Error {}
+
+/**
+ * A file's host gave no answer at all (the request failed or stayed silent): another copy of the
+ * file asked for at once would fare no better.
+ */
+export class NoAnswerError extends Error {}
 
 /** A pack could not be had: every file it carries fails with it, and it is reported once, by its own path. */
 export class PackError extends Error {
@@ -232,6 +240,7 @@ export class Resources {
    * when next asked for, and whoever waits on a failed picture asks again.
    */
   retry(): void {
+    this._loader?.retry?.();
     if (this._manifestFailed) this._manifest = null;
     this._manifestFailed = false;
     this._reported.clear();
@@ -376,15 +385,15 @@ export class Resources {
     }
     if (want === BufferAsset) {
       // A raw file that also comes gzipped travels that way where the browser can inflate it.
-      const zipped = !packed && entry.gzip && this.inflate ? entry.gzip : null;
-      let bytes = zipped ? await loader.readBinary(zipped.file, onBytes) : await readBinary(onBytes);
-      if (zipped && this.inflate && isGzip(bytes)) {
-        try {
-          bytes = await this.inflate(bytes);
-        } catch (e) {
-          throw new Error(`resource ${path} is damaged (${zipped.file}): ${(e as Error)?.message ?? e}`);
-        }
-      }
+      const bytes = packed
+        ? await packed
+        : await this.readZippedOrPlain(
+            loader,
+            { file, bytes: entry.bytes },
+            entry.gzip?.file ?? null,
+            () => onBytes,
+            (b) => b,
+          );
       const b = new BufferAsset(bytes);
       b.path = path;
       return b;
@@ -602,42 +611,36 @@ export class Resources {
       // one. Measured against the bytes of the file that travels, not the response's length: a
       // server that compresses on its own sends a shorter length, or none.
       const record = manifest?.[pack];
-      const zipped = record?.gzip && this.inflate ? record.gzip : null;
-      let size = zipped ? zipped.bytes : (record?.bytes ?? 0);
-      if (!record) for (const e of Object.values(manifest ?? {})) if (e.pack === pack) size += e.bytes ?? 0;
-      const inflate = this.inflate;
+      let plainSize = record?.bytes ?? 0;
+      if (!record) {
+        for (const e of Object.values(manifest ?? {})) if (e.pack === pack) plainSize += e.bytes ?? 0;
+      }
       // Two preloads wanting files of one pack at once (the home's rest and the table's) share
       // its download.
       let fetching = this._packFetches.get(pack);
       if (!fetching) {
         const listeners: Array<(fraction: number) => void> = [];
-        const whole = loader.readBinary(zipped ? zipped.file : pack, (received, length) => {
-          const of = size > 0 ? size : length;
-          if (of <= 0) return;
-          for (const l of listeners) l(received / of);
+        const started = this.readZippedOrPlain(
+          loader,
+          { file: pack, bytes: record?.bytes },
+          record?.gzip?.file ?? null,
+          (file) => (received, length) => {
+            const size = file === pack ? plainSize : (record?.gzip?.bytes ?? 0);
+            const of = size > 0 ? size : length;
+            if (of <= 0) return;
+            for (const l of listeners) l(received / of);
+          },
+          (buffer) => readPack(pack, buffer),
+        ).catch((e: unknown) => {
+          throw e instanceof PackError ? e : new PackError(pack, (e as Error)?.message ?? String(e));
         });
-        const started = whole.then(
-          async (buffer) => {
-            if (zipped && inflate && isGzip(buffer)) {
-              try {
-                buffer = await inflate(buffer);
-              } catch (e) {
-                throw new PackError(pack, `resource pack ${pack} is damaged: ${(e as Error)?.message ?? e}`);
-              }
-            }
-            return readPack(pack, buffer);
-          },
-          (e: Error) => {
-            throw new PackError(pack, (e as Error)?.message ?? String(e));
-          },
-        );
-        const record = { files: started, listeners };
-        this._packFetches.set(pack, record);
+        const shared = { files: started, listeners };
+        this._packFetches.set(pack, shared);
         const forget = () => {
-          if (this._packFetches.get(pack) === record) this._packFetches.delete(pack);
+          if (this._packFetches.get(pack) === shared) this._packFetches.delete(pack);
         };
         started.then(forget, forget);
-        fetching = record;
+        fetching = shared;
       }
       fetching.listeners.push((fraction) => {
         for (const m of members) onFraction(m.index, fraction);
@@ -656,6 +659,40 @@ export class Resources {
       }
     }
     return claimed;
+  }
+
+  /**
+   * Reads a file that may also come gzipped: the gzipped copy where this browser inflates, else
+   * the file itself, and answers what `use` makes of the plain bytes (it throws on bytes it
+   * cannot read). Some hosts drop or refuse gzipped files, so a copy that fails (a status other
+   * than success, bytes that are neither gzip nor the file, a damaged stream, bytes `use`
+   * refuses) is given up for the plain file, asked for once. A copy that got no answer at all
+   * fails as it is: the plain file would wait as long for nothing.
+   */
+  private async readZippedOrPlain<T>(
+    loader: ResourceLoader,
+    plain: { file: string; bytes?: number },
+    zipped: string | null,
+    onBytes: (file: string) => BytesCallback | undefined,
+    use: (bytes: ArrayBuffer) => T,
+  ): Promise<T> {
+    const inflate = this.inflate;
+    if (zipped && inflate) {
+      try {
+        let bytes = await loader.readBinary(zipped, onBytes(zipped));
+        if (isGzip(bytes)) {
+          bytes = await inflate(bytes);
+        } else if (plain.bytes !== undefined && bytes.byteLength !== plain.bytes) {
+          // (A host that sent it with its own encoding has inflated it already: then it is the file.)
+          throw new Error(`neither gzip nor ${plain.file} (${bytes.byteLength} bytes)`);
+        }
+        return use(bytes);
+      } catch (e) {
+        if (e instanceof NoAnswerError) throw e;
+        console.warn(`resource ${zipped} unusable, asking for ${plain.file}:`, (e as Error)?.message ?? e);
+      }
+    }
+    return use(await loader.readBinary(plain.file, onBytes(plain.file)));
   }
 
   /** A loaded asset from the cache, or null. */

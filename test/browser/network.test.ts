@@ -100,10 +100,14 @@ function packWithJunk(pack: string, file: string, junk: string): Buffer {
   return body;
 }
 
-/** The built file with a run of bytes in its middle flipped: it arrives whole but does not inflate. */
+/**
+ * The built file damaged: a gzipped one with a run of bytes in its middle flipped (it arrives
+ * whole but does not inflate), a plain one cut short (its index or tables run past its end).
+ */
 function corrupted(file: string): Buffer {
   const body = Buffer.from(readFileSync(resolve(RESOURCES, file)));
   const mid = body.length >> 1;
+  if (!file.endsWith(".gz")) return body.subarray(0, mid);
   for (let i = mid; i < mid + 64; i++) body[i] ^= 0x5a;
   return body;
 }
@@ -112,6 +116,24 @@ function corrupted(file: string): Buffer {
 async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
   for (let i = 0; i < max && !ready(); i++) await step(page, 1);
   if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
+}
+
+/**
+ * Steps the game until the home screen runs or the loading error is up, and answers which:
+ * a start that fails shows its error at once instead of leaving the test to time out.
+ */
+async function homeOrError(page: Page, what: string): Promise<"home" | "error"> {
+  return waitForHook(
+    page,
+    (g) =>
+      g.scene() === "startscene"
+        ? "home"
+        : (g.snapshot("boot.loading") as LoadingInfo | null)?.error
+          ? "error"
+          : null,
+    undefined,
+    { what, ticksPerPoll: 4, timeout: 60000 },
+  ) as Promise<"home" | "error">;
 }
 
 describe("start-up on a slow or broken network", () => {
@@ -177,26 +199,37 @@ describe("start-up on a slow or broken network", () => {
     await context.close();
   });
 
+  // A gzipped copy that answers but fails is given up for the plain file: there both fail. One
+  // that stays silent is not (the plain file would keep the player waiting as long again).
   it.each([
-    { what: "configuration file", file: "res/data.bin.gz", failure: "silent" },
-    { what: "configuration file", file: "res/data.bin.gz", failure: 503 },
-    { what: "configuration file", file: "res/data.bin.gz", failure: "corrupt" },
-    { what: "resource manifest", file: "manifest.json", failure: "silent" },
-    { what: "resource manifest", file: "manifest.json", failure: 404 },
-    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: "silent" },
-    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: 503 },
-    { what: "home screen's pack", file: "packs/startscene.pack.gz", failure: "corrupt" },
+    { what: "configuration file", files: ["res/data.bin.gz"], failure: "silent" },
+    { what: "configuration file", files: ["res/data.bin.gz", "res/data.bin"], failure: 503 },
+    { what: "configuration file", files: ["res/data.bin.gz", "res/data.bin"], failure: "corrupt" },
+    { what: "resource manifest", files: ["manifest.json"], failure: "silent" },
+    { what: "resource manifest", files: ["manifest.json"], failure: 404 },
+    { what: "home screen's pack", files: ["packs/startscene.pack.gz"], failure: "silent" },
+    {
+      what: "home screen's pack",
+      files: ["packs/startscene.pack.gz", "packs/startscene.pack"],
+      failure: 503,
+    },
+    {
+      what: "home screen's pack",
+      files: ["packs/startscene.pack.gz", "packs/startscene.pack"],
+      failure: "corrupt",
+    },
   ] as const)(
     "the $what, $failure: the error with retry within 10 s, and the retry reaches the home screen",
-    async ({ file, failure }) => {
+    async ({ files, failure }) => {
       const context = await newContext(browser);
       let broken = true;
       let asked = 0;
       const others: string[] = [];
       await context.route("**/resources/**", async (route) => {
         const url = route.request().url();
-        if (!url.endsWith(`/resources/${file}`)) {
-          if (broken && file === "manifest.json") others.push(url);
+        const file = files.find((f) => url.endsWith(`/resources/${f}`));
+        if (!file) {
+          if (broken && files[0] === "manifest.json") others.push(url);
           await route.continue();
           return;
         }
@@ -208,7 +241,7 @@ describe("start-up on a slow or broken network", () => {
       });
       const game = await openGame(browser, { context });
       const { page } = game;
-      await stepUntil(page, () => asked > 0, `the request for ${file}`);
+      await stepUntil(page, () => asked > 0, `the request for ${files[0]}`);
       const start = await ticks(page);
       await waitForHook(page, (g) => (g.snapshot("boot.loading") as LoadingInfo | null)?.error, undefined, {
         what: "the loading error with its retry",
@@ -227,7 +260,7 @@ describe("start-up on a slow or broken network", () => {
         .filter((u) => !/\.(js|css)$/.test(u))
         .map((u) => u.replace(/^.*\/resources\//, ""));
       const early = EARLY_FILES.filter((f) => f !== "manifest.json");
-      expect(requested.sort()).toEqual(file === "manifest.json" ? early.sort() : []);
+      expect(requested.sort()).toEqual(files[0] === "manifest.json" ? early.sort() : []);
       expect(game.errors.length).toBeGreaterThan(0);
 
       broken = false;
@@ -295,4 +328,81 @@ describe("start-up on a slow or broken network", () => {
     expect(game.errors).toEqual([]);
     await context.close();
   });
+
+  it("opened with no network, one tap on retry once it is back reaches the home screen", async () => {
+    const context = await newContext(browser);
+    let offline = true;
+    let refused = 0;
+    await context.route("**/*", async (route) => {
+      // The page and its scripts were in before the network went (a page the browser kept).
+      const kept = ["document", "script"].includes(route.request().resourceType());
+      if (offline && !kept) {
+        refused++;
+        await route.abort("internetdisconnected");
+      } else {
+        await route.continue();
+      }
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    expect(await homeOrError(page, "the start without a network")).toBe("error");
+    expect(refused).toBeGreaterThan(0);
+
+    offline = false;
+    await tapNode(page, "Canvas/_error/_btnRetry");
+    expect(await homeOrError(page, "the start after one retry")).toBe("home");
+    expect(await blankSprites(page)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { what: "answer 404", answer: { status: 404, contentType: "text/html", body: "<h1>404 Not Found</h1>" } },
+    {
+      what: "answer the host's own page",
+      answer: {
+        status: 200,
+        contentType: "text/html",
+        body: `<!doctype html><html><head><title>File not allowed</title></head><body>${"<p>This file type cannot be served.</p>".repeat(40)}</body></html>`,
+      },
+    },
+  ])(
+    "where the gzipped copies $what, the plain files serve the game and home opens whole",
+    async ({ answer }) => {
+      const context = await newContext(browser);
+      const zipped = new Set<string>();
+      const plain = new Set<string>();
+      await context.route("**/resources/**", (route) => {
+        const file = new URL(route.request().url()).pathname.replace(/^.*\/resources\//, "");
+        if (!file.endsWith(".gz")) {
+          plain.add(file);
+          return route.continue();
+        }
+        zipped.add(file);
+        return route.fulfill(answer);
+      });
+      const game = await openGame(browser, { context });
+      const { page } = game;
+      expect(await homeOrError(page, "the start with the gzipped copies refused")).toBe("home");
+      expect(await blankSprites(page)).toEqual([]);
+      // The packs that come after home (the dialogs', the table's) take the plain way too.
+      await stepUntil(
+        page,
+        () => plain.has("packs/startlater.pack") && plain.has("packs/gamescene.pack"),
+        "the plain packs after home",
+      );
+      expect([...zipped].sort()).toEqual(
+        [
+          "packs/gamescene.pack",
+          "packs/loadingscene.pack",
+          "packs/startlater.pack",
+          "packs/startscene.pack",
+          "res/data.bin",
+        ].map((f) => `${f}.gz`),
+      );
+      for (const file of zipped) expect(plain.has(file.replace(/\.gz$/, ""))).toBe(true);
+      // The browser's own lines about the refused copies aside, nothing went wrong.
+      expect(game.errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import { director } from "../Director";
-import type { BytesCallback, Manifest, PreparedImage, ResourceLoader } from "../resources";
-import { type EarlyFetches, pageEarlyFetches, takeEarlyFetch } from "./earlyFetches";
+import {
+  type BytesCallback,
+  type Manifest,
+  NoAnswerError,
+  type PreparedImage,
+  type ResourceLoader,
+} from "../resources";
+import { dropEarlyFetches, type EarlyFetches, pageEarlyFetches, takeEarlyFetch } from "./earlyFetches";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -41,7 +47,7 @@ export interface FetchLoaderOptions {
 }
 
 /** A request that got no answer or stalled. */
-export class RequestTimeoutError extends Error {}
+export class RequestTimeoutError extends NoAnswerError {}
 
 /**
  * Loads resource files over HTTP from the built page's resources folder, addressed by the
@@ -102,16 +108,25 @@ export class FetchResourceLoader implements ResourceLoader {
     };
     watch(this.timeoutMs);
     const race = <T>(p: Promise<T>) => Promise.race([p, timeout]);
-    // A request the page started early is answered the same way, with the same time-out.
+    const ask = () => this.fetchFn(url, { signal: abort.signal });
+    // A request the page started early is answered the same way, with the same time-out. One
+    // that got no answer is not used: it may date from before the network came back.
     const early = takeEarlyFetch(this.early, url);
     if (early) abort.signal.addEventListener("abort", () => early.abort());
+    const answer = early
+      ? early.response.catch((e: unknown) => {
+          if (abort.signal.aborted) throw e;
+          last = this.clock.now();
+          return ask();
+        })
+      : ask();
     try {
       let res: Response;
       try {
-        res = await race(early ? early.response : this.fetchFn(url, { signal: abort.signal }));
+        res = await race(answer);
       } catch (e) {
         if (e instanceof RequestTimeoutError) throw e;
-        throw new Error(`resource ${file}: ${(e as Error)?.message ?? e}`);
+        throw new NoAnswerError(`resource ${file}: ${(e as Error)?.message ?? e}`);
       }
       if (!res.ok) throw new Error(`resource ${file}: HTTP ${res.status}`);
       last = this.clock.now();
@@ -148,6 +163,11 @@ export class FetchResourceLoader implements ResourceLoader {
     } finally {
       cancel();
     }
+  }
+
+  /** Drops the page's early requests nobody took: after a retry every file is asked for afresh. */
+  retry(): void {
+    dropEarlyFetches(this.early);
   }
 
   /** The manifest; without it no file can be named, so a missing one is an error like any other. */

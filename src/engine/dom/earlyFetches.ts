@@ -20,14 +20,31 @@ export function pageEarlyFetches(): EarlyFetches | null {
 }
 
 /**
- * Takes the early request for `url`, once: whoever asks again (a retry) makes a request of its
- * own. Answers null when none was started for it.
+ * Takes the early request for `url`, once: whoever asks again makes a request of its own.
+ * Answers null when none was started for it (or none is left after a retry).
  */
 export function takeEarlyFetch(early: EarlyFetches | null, url: string): EarlyFetch | null {
   const found = early?.[url];
   if (!found || typeof found.response?.then !== "function") return null;
   delete early[url];
   return found;
+}
+
+/**
+ * Drops (and stops) every early request nobody took: after a retry each file is asked for
+ * afresh, never answered by a request made before the network came back.
+ */
+export function dropEarlyFetches(early: EarlyFetches | null): void {
+  if (!early) return;
+  for (const url of Object.keys(early)) {
+    const found = early[url];
+    delete early[url];
+    try {
+      found?.abort();
+    } catch {
+      // Nothing to stop: it is dropped all the same.
+    }
+  }
 }
 
 /**

@@ -11,17 +11,18 @@ import {
   type SpriteFrame,
   SpriteFrame as SpriteFrameType,
 } from "../../../src/engine";
-import { nativeInflate, readPack } from "../../../src/engine/resources";
+import { NoAnswerError, nativeInflate, readPack } from "../../../src/engine/resources";
 import { buildManifest, type Manifest, writeGzippedRaw } from "../../../tools/build-manifest";
 import { encodePack, writePacks } from "../../../tools/build-packs";
 
 let root: string;
 let manifest: Manifest;
 
-/** Reads from disk, counting what it is asked for; a file in `broken` fails. */
+/** Reads from disk, counting what it is asked for; a file in `broken` fails with a status, one in `silent` gets no answer. */
 class CountingLoader extends FsResourceLoader {
   read: string[] = [];
   broken = new Set<string>();
+  silent = new Set<string>();
   override async loadManifest() {
     return manifest;
   }
@@ -33,6 +34,7 @@ class CountingLoader extends FsResourceLoader {
     this.read.push(file);
     if (this.hold && file.startsWith("packs/")) await this.hold;
     if (this.broken.has(file)) throw new Error(`resource ${file}: HTTP 503`);
+    if (this.silent.has(file)) throw new NoAnswerError(`resource ${file}: no answer for 10 s`);
     const swap = this.replaced.get(file);
     const bytes = swap ? swap.slice().buffer : await super.readBinary(file);
     // Half, then the rest: the way a download arrives.
@@ -177,58 +179,111 @@ describe("scene packs", () => {
     },
   );
 
-  it("a broken pack fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
+  it("a pack whose gzipped copy and plain file both fail fails its items, is reported once by its path, and a retry fetches it afresh", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const loader = new CountingLoader(root);
     loader.broken.add("packs/first.pack.gz");
+    loader.broken.add("packs/first.pack");
     resources.setLoader(loader);
     const failed = await loadMany(["res/a", "res/b", "res/c"]);
-    expect(failed.err?.message).toBe("resource packs/first.pack.gz: HTTP 503");
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
+    expect(failed.err?.message).toBe("resource packs/first.pack: HTTP 503");
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      "resource packs/first.pack.gz unusable, asking for packs/first.pack:",
+      "resource packs/first.pack failed to load:",
+    ]);
     expect(failed.progress.at(-1)).toBe(failed.total);
     loader.broken.clear();
     resources.retry();
     const again = await loadMany(["res/a", "res/b", "res/c"]);
     expect(again.err).toBeNull();
-    expect(loader.read).toEqual(["packs/first.pack.gz", "res/c.svg", "packs/first.pack.gz"]);
+    expect(loader.read.filter((f) => f.startsWith("packs/"))).toEqual([
+      "packs/first.pack.gz",
+      "packs/first.pack",
+      "packs/first.pack.gz",
+    ]);
     warn.mockRestore();
   });
 
-  it("the bar follows the gzipped pack's bytes as they travel", async () => {
+  it.each([
+    { what: "the gzipped pack's bytes", refused: false },
+    { what: "the plain pack's bytes once the gzipped copy is refused", refused: true },
+  ])("the bar follows $what as they travel", async ({ refused }) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const loader = new CountingLoader(root);
+    if (refused) loader.broken.add("packs/first.pack.gz");
     resources.setLoader(loader);
     const r = await loadMany(["res/a", "res/b"]);
     expect(r.err).toBeNull();
     // Half of the gzipped file is half of the way (up to the share kept for decoding).
     const first = r.progress.find((d) => d > 0) ?? 0;
     expect(first / r.total).toBeCloseTo(0.5, 1);
+    warn.mockRestore();
   });
 
+  const HOST_PAGE = new TextEncoder().encode(
+    `<!doctype html><title>Not allowed</title>${"<p>no</p>".repeat(50)}`,
+  );
+  const zippedPack = () => new Uint8Array(readFileSync(join(root, "packs/first.pack.gz")));
   it.each([
+    {
+      what: "a status other than success",
+      fault: (l: CountingLoader) => l.broken.add("packs/first.pack.gz"),
+    },
+    {
+      what: "the host's own page",
+      fault: (l: CountingLoader) => l.replaced.set("packs/first.pack.gz", HOST_PAGE),
+    },
     { what: "cut short", damage: (z: Uint8Array) => z.subarray(0, z.length - 20) },
     { what: "bytes flipped", damage: (z: Uint8Array) => z.map((b, i) => (i > 20 && i < 60 ? b ^ 0x5a : b)) },
     { what: "wrong checksum", damage: (z: Uint8Array) => z.map((b, i) => (i === z.length - 6 ? b ^ 1 : b)) },
   ])(
-    "a damaged gzipped pack ($what) fails as a damaged pack, and a retry fetches it afresh",
-    async ({ damage }) => {
+    "a gzipped pack that fails ($what) is given up for the plain pack, asked for once, the bar following the bytes",
+    async ({ fault, damage }) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       const loader = new CountingLoader(root);
-      loader.replaced.set(
-        "packs/first.pack.gz",
-        damage(new Uint8Array(readFileSync(join(root, "packs/first.pack.gz")))),
-      );
+      fault?.(loader);
+      if (damage) loader.replaced.set("packs/first.pack.gz", damage(zippedPack()));
       resources.setLoader(loader);
-      const failed = await loadMany(["res/a", "res/b"]);
-      expect(failed.err?.message).toMatch(/^resource pack packs\/first\.pack is damaged/);
-      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
-      loader.replaced.clear();
-      resources.retry();
-      const again = await loadMany(["res/a", "res/b"]);
-      expect(again.err).toBeNull();
-      expect((again.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
+      const r = await loadMany(["res/a", "res/b"]);
+      expect(r.err).toBeNull();
+      expect((r.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
+      expect(loader.read).toEqual(["packs/first.pack.gz", "packs/first.pack"]);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+        "resource packs/first.pack.gz unusable, asking for packs/first.pack:",
+      ]);
+      // The bar never goes back, and is full only once the items are.
+      expect(r.progress).toEqual([...r.progress].sort((x, y) => x - y));
+      expect(r.progress.at(-1)).toBe(r.total);
       warn.mockRestore();
     },
   );
+
+  it("a gzipped pack that got no answer fails as it is (the plain pack would wait as long), and a retry asks for it afresh", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new CountingLoader(root);
+    loader.silent.add("packs/first.pack.gz");
+    resources.setLoader(loader);
+    const failed = await loadMany(["res/a", "res/b"]);
+    expect(failed.err?.message).toBe("resource packs/first.pack.gz: no answer for 10 s");
+    expect(loader.read).toEqual(["packs/first.pack.gz"]);
+    loader.silent.clear();
+    resources.retry();
+    expect((await loadMany(["res/a", "res/b"])).err).toBeNull();
+    expect(loader.read).toEqual(["packs/first.pack.gz", "packs/first.pack.gz"]);
+    warn.mockRestore();
+  });
+
+  it("with the gzipped copy and the plain pack both damaged, the plain pack's damage is the error", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new CountingLoader(root);
+    loader.replaced.set("packs/first.pack.gz", zippedPack().subarray(0, 40));
+    const plain = new Uint8Array(readFileSync(join(root, "packs/first.pack")));
+    loader.replaced.set("packs/first.pack", plain.subarray(0, plain.length >> 1));
+    resources.setLoader(loader);
+    const failed = await loadMany(["res/a", "res/b"]);
+    expect(failed.err?.message).toMatch(/^resource pack packs\/first\.pack is damaged: bad index entry/);
+    warn.mockRestore();
+  });
 
   it("a pack the host sent inflated already (its own gzip encoding) is read as it is", async () => {
     const loader = new CountingLoader(root);
@@ -239,7 +294,7 @@ describe("scene packs", () => {
     expect((r.assets as SpriteFrame[])[1].url).toBe(`mem:res/b.svg:${svg(4)}`);
   });
 
-  it("a raw file travels gzipped and loads as its plain bytes; damaged, it is an error naming it", async () => {
+  it("a raw file travels gzipped and loads as its plain bytes", async () => {
     expect(manifest["res/s"].gzip).toEqual({
       file: "res/s.bin.gz",
       bytes: statSync(join(root, "res/s.bin.gz")).size,
@@ -249,21 +304,61 @@ describe("scene packs", () => {
     const [s] = (await loadMany(["res/s"])).assets as [BufferAsset];
     expect([...new Uint8Array(s.buffer)]).toEqual([7, 7]);
     expect(loader.read).toEqual(["res/s.bin.gz"]);
-    resources.release("res/s");
-    const zipped = new Uint8Array(readFileSync(join(root, "res/s.bin.gz")));
-    loader.replaced.set(
-      "res/s.bin.gz",
-      zipped.map((b, i) => (i === zipped.length - 6 ? b ^ 1 : b)),
-    );
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect((await loadMany(["res/s"])).err?.message).toMatch(
-      /^resource res\/s is damaged \(res\/s\.bin\.gz\)/,
-    );
-    vi.restoreAllMocks();
     resources.inflate = null;
     resources.release("res/s");
     await loadMany(["res/s"]);
     expect(loader.read.at(-1)).toBe("res/s.bin");
+  });
+
+  const zippedRaw = () => new Uint8Array(readFileSync(join(root, "res/s.bin.gz")));
+  const flipChecksum = (z: Uint8Array) => z.map((b, i) => (i === z.length - 6 ? b ^ 1 : b));
+  it.each([
+    {
+      what: "a status other than success",
+      gz: null,
+      plainFails: false,
+      reads: ["res/s.bin.gz", "res/s.bin"],
+    },
+    {
+      what: "the host's own page",
+      gz: () => HOST_PAGE,
+      plainFails: false,
+      reads: ["res/s.bin.gz", "res/s.bin"],
+    },
+    {
+      what: "a wrong checksum",
+      gz: () => flipChecksum(zippedRaw()),
+      plainFails: false,
+      reads: ["res/s.bin.gz", "res/s.bin"],
+    },
+    // The file's own bytes, of the file's length: a host that inflated it on its way.
+    {
+      what: "already inflated by the host",
+      gz: () => new Uint8Array([7, 7]),
+      plainFails: false,
+      reads: ["res/s.bin.gz"],
+    },
+    {
+      what: "a status, and the plain file fails too",
+      gz: null,
+      plainFails: true,
+      reads: ["res/s.bin.gz", "res/s.bin"],
+    },
+  ])("a raw file whose gzipped copy comes as $what", async ({ gz, plainFails, reads }) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = new CountingLoader(root);
+    if (gz) loader.replaced.set("res/s.bin.gz", gz());
+    else loader.broken.add("res/s.bin.gz");
+    if (plainFails) loader.broken.add("res/s.bin");
+    resources.setLoader(loader);
+    const r = await loadMany(["res/s"]);
+    expect(loader.read).toEqual(reads);
+    if (plainFails) {
+      expect(r.err?.message).toBe("resource res/s.bin: HTTP 503");
+    } else {
+      expect([...new Uint8Array((r.assets as [BufferAsset])[0].buffer)]).toEqual([7, 7]);
+    }
+    warn.mockRestore();
   });
 
   it("without an inflater the plain pack is fetched, its bar by the plain bytes", async () => {

@@ -20,6 +20,8 @@ import {
   Sprite,
   SpriteFrame,
 } from "../../../src/engine";
+import type { EarlyFetches } from "../../../src/engine/dom/earlyFetches";
+import { FetchResourceLoader } from "../../../src/engine/dom/FetchResourceLoader";
 
 let root: string;
 
@@ -266,6 +268,41 @@ describe("resources with a manifest", () => {
     const third = await load("res/data", BufferAsset);
     expect(third.err).toBeNull();
     expect(loader.asked).toBe(2);
+    error.mockRestore();
+  });
+
+  it("a retry after a start without a network asks for every file afresh, none answered by the page's early requests", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const base = "http://h/resources/";
+    let online = false;
+    const fetched: string[] = [];
+    // What the page asked for before the game ran: the manifest got no answer, the host was
+    // down for the configuration file.
+    const early: EarlyFetches = {
+      [`${base}manifest.json`]: { response: Promise.reject(new TypeError("Failed to fetch")), abort() {} },
+      [`${base}res/data.bin`]: { response: Promise.resolve(new Response("", { status: 503 })), abort() {} },
+    };
+    for (const e of Object.values(early)) e?.response.catch(() => {});
+    resources.setLoader(
+      new FetchResourceLoader(base, {
+        early,
+        fetchFn: async (url) => {
+          fetched.push(url.slice(base.length));
+          if (!online) throw new TypeError("Failed to fetch");
+          if (url.endsWith("manifest.json")) return new Response('{"res/data":{"file":"res/data.bin"}}');
+          return new Response(new Uint8Array([9, 8, 7]));
+        },
+      }),
+    );
+    expect((await load("res/data", BufferAsset)).err?.message).toBe(
+      "resource manifest unavailable: resource manifest.json: Failed to fetch",
+    );
+    online = true;
+    resources.retry();
+    const again = await load("res/data", BufferAsset);
+    expect(again.err).toBeNull();
+    expect([...new Uint8Array(again.asset!.buffer)]).toEqual([9, 8, 7]);
+    expect(fetched).toEqual(["manifest.json", "manifest.json", "res/data.bin"]);
     error.mockRestore();
   });
 

@@ -8,6 +8,7 @@ import {
   earlyFetchScript,
 } from "../../../../src/engine/dom/earlyFetches";
 import { FetchResourceLoader } from "../../../../src/engine/dom/FetchResourceLoader";
+import { NoAnswerError } from "../../../../src/engine/resources";
 import { CONFIG_PATH, earlyFiles } from "../../../../tools/earlyFetchPlugin";
 
 const BASE = "http://127.0.0.1:8000/game/resources/";
@@ -53,6 +54,20 @@ describe("FetchResourceLoader", () => {
     expect(await l.readText("x.json")).toBe("{}");
     await expect(l.readText("gone.json")).rejects.toThrow("resource gone.json: HTTP 404");
     expect("exists" in l).toBe(false);
+  });
+
+  it("a request the network never answered fails as no answer; a failing status is an answer", async () => {
+    const offline = new FetchResourceLoader(BASE, async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const failed = await offline.readBinary("res/data.bin.gz").catch((e: Error) => e);
+    expect(failed).toBeInstanceOf(NoAnswerError);
+    expect((failed as Error).message).toBe("resource res/data.bin.gz: Failed to fetch");
+    const missing = await loader({})
+      .l.readBinary("res/data.bin.gz")
+      .catch((e: Error) => e);
+    expect(missing).not.toBeInstanceOf(NoAnswerError);
+    expect((missing as Error).message).toBe("resource res/data.bin.gz: HTTP 404");
   });
 
   it("reports the bytes of a body as they arrive", async () => {
@@ -156,6 +171,7 @@ describe("FetchResourceLoader time-outs", () => {
     clock.advance(1);
     await settle();
     expect(err!.message).toBe("resource res/data.bin: no answer for 10 s");
+    expect(err).toBeInstanceOf(NoAnswerError);
     expect(s.aborted).toEqual([`${BASE}res/data.bin`]);
   });
 
@@ -212,25 +228,29 @@ describe("FetchResourceLoader and the page's early requests", () => {
     expect(s.fetched).toEqual([url, `${BASE}other.bin`]);
   });
 
-  it.each([
-    [
-      "a failed early request",
-      () => Promise.reject(new TypeError("Failed to fetch")),
-      /^resource res\/data\.bin: Failed to fetch$/,
-    ],
-    [
-      "an early answer of 503",
-      () => Promise.resolve(new Response("x", { status: 503 })),
-      /^resource res\/data\.bin: HTTP 503$/,
-    ],
-  ])(
-    "%s ends in the loader's own error, and the next ask fetches afresh",
-    async (_case, response, message) => {
-      const s = withEarly(response());
-      await expect(s.l.readBinary("res/data.bin")).rejects.toThrow(message);
-      expect(await s.l.readText("res/data.bin")).toBe("fresh");
-    },
-  );
+  it("an early request that got no answer is not used: the loader asks afresh at once", async () => {
+    const s = withEarly(Promise.reject(new TypeError("Failed to fetch")));
+    expect(await s.l.readText("res/data.bin")).toBe("fresh");
+    expect(s.fetched).toEqual([url]);
+  });
+
+  it("an early answer of 503 ends in the loader's own error, and the next ask fetches afresh", async () => {
+    const s = withEarly(Promise.resolve(new Response("x", { status: 503 })));
+    await expect(s.l.readBinary("res/data.bin")).rejects.toThrow(/^resource res\/data\.bin: HTTP 503$/);
+    expect(await s.l.readText("res/data.bin")).toBe("fresh");
+  });
+
+  it("a retry drops and stops the early requests nobody took: every file is asked for afresh", async () => {
+    const other = `${BASE}packs/a.pack.gz`;
+    const s = withEarly(Promise.resolve(new Response("early")));
+    s.early[other] = { response: new Promise<Response>(() => {}), abort: () => s.aborted.push(other) };
+    s.l.retry();
+    expect(s.aborted.sort()).toEqual([other, url].sort());
+    expect(Object.keys(s.early)).toEqual([]);
+    expect(await s.l.readText("res/data.bin")).toBe("fresh");
+    expect(await s.l.readText("packs/a.pack.gz")).toBe("fresh");
+    expect(s.fetched).toEqual([url, other]);
+  });
 
   it("an early request that stays silent times out like any other and is aborted", async () => {
     const s = withEarly(new Promise<Response>(() => {}));
