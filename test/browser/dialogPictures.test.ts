@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import {
+  blankSprites,
   hook,
   launchBrowser,
   type NodeInfo,
@@ -52,8 +53,6 @@ async function networkLostAtHome(context: BrowserContext) {
     },
   };
 }
-
-const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
 
 /** Paths of the shown nodes named `name`. */
 const shown = (p: Page, name: string) =>

@@ -165,6 +165,17 @@ export async function waitForScene(page: Page, name: string, timeout = 60000): P
   });
 }
 
+/** The shown sprites still without their picture, each as "node path (picture path)". */
+export async function blankSprites(page: Page): Promise<string[]> {
+  return hook(page, (g) => g.snapshot("boot.blankSprites") as string[]);
+}
+
+/** Steps the game a tick at a time until `ready` holds (something seen by a route), at most `max` ticks. */
+export async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
+  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
+  if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
+}
+
 /** Taps the centre of a node's element with real pointer input (mouse down and up). */
 export async function tapNode(page: Page, path: string): Promise<NodeInfo> {
   const info = await waitForNode(page, path);

@@ -7,11 +7,13 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { earlyFiles } from "../../tools/earlyFetchPlugin";
 import {
+  blankSprites,
   DEVICE_SCALE,
   hook,
   launchBrowser,
   openGame,
   step,
+  stepUntil,
   tapNode,
   VIEWPORT,
   waitForHook,
@@ -30,7 +32,6 @@ interface LoadingInfo {
 const TIMEOUT_TICKS = 600;
 
 const loadingInfo = (p: Page) => hook(p, (g) => g.snapshot("boot.loading") as LoadingInfo | null);
-const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
 const ticks = (p: Page) => hook(p, (g) => g.ticks());
 const splashText = (p: Page) =>
   p.evaluate(() => document.querySelector("#splash .percent")?.textContent ?? null);
@@ -110,12 +111,6 @@ function corrupted(file: string): Buffer {
   if (!file.endsWith(".gz")) return body.subarray(0, mid);
   for (let i = mid; i < mid + 64; i++) body[i] ^= 0x5a;
   return body;
-}
-
-/** Steps the game a tick at a time until `ready` holds (a request seen by the route), at most `max` ticks. */
-async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
-  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
-  if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
 }
 
 /**

@@ -3,12 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import {
+  blankSprites,
   hook,
   launchBrowser,
   nodeInfo,
   openGame,
   screenshot,
   step,
+  stepUntil,
   tapNode,
   waitForNode,
   waitForScene,
@@ -19,7 +21,6 @@ import {
 
 const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
 
-const blankSprites = (p: Page) => hook(p, (g) => g.snapshot("boot.blankSprites") as string[]);
 const scene = (p: Page) => hook(p, (g) => g.scene());
 
 /** What the 3D layer has drawn (nothing until its file is in). */
@@ -31,12 +32,6 @@ async function tapIntoLevel1(page: Page): Promise<void> {
   await tapNode(page, (await hook(page, (g) => g.findAll("_btnPlay")))[0]);
   await tapNode(page, await firstVisible(page, "_levelItem1"));
   await tapNode(page, await firstVisible(page, "_btnStart"));
-}
-
-/** Steps the game until `ready` holds (something seen by a route), at most `max` ticks. */
-async function stepUntil(page: Page, ready: () => boolean, what: string, max = 2000): Promise<void> {
-  for (let i = 0; i < max && !ready(); i++) await step(page, 1);
-  if (!ready()) throw new Error(`${what} did not happen within ${max} ticks`);
 }
 
 /** The 3D layer's file, at its first address or a fresh one. */
