@@ -29,6 +29,12 @@ export interface ManifestEntry {
 
 export type Manifest = Record<string, ManifestEntry>;
 
+/** A pack on its way: its files once in, and whoever follows its bytes (by the fraction come). */
+interface PackFetch {
+  files: Promise<Map<string, ArrayBuffer>>;
+  listeners: Array<(fraction: number) => void>;
+}
+
 /** Called as bytes of a file arrive: bytes so far and the file's length when the server gives it (else 0). */
 export type BytesCallback = (received: number, total: number) => void;
 
@@ -185,10 +191,12 @@ export class Resources {
   /** Preloads still working out which files their packs carry: a file's load waits for them. */
   private _claiming = new Set<Promise<unknown>>();
   /** Packs being downloaded, by pack path, with whoever follows their bytes. */
-  private _packFetches = new Map<
-    string,
-    { files: Promise<Map<string, ArrayBuffer>>; listeners: Array<(fraction: number) => void> }
-  >();
+  private _packFetches = new Map<string, PackFetch>();
+  /**
+   * Packs that got no answer (the network was gone as a preload fetched them): a file they carry
+   * is asked for through its pack again, one request for all who wait, rather than alone.
+   */
+  private _unanswered = new Set<string>();
   private _idleWaiters: Array<() => void> = [];
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
@@ -207,6 +215,7 @@ export class Resources {
     this._retryListeners = [];
     this._packed.clear();
     this._packFetches.clear();
+    this._unanswered.clear();
     this._claiming.clear();
   }
 
@@ -341,8 +350,14 @@ export class Resources {
     if (this._claiming.size > 0) await Promise.all([...this._claiming]);
     // (Left for the preload to drop when it ends: its own load may come after this one.)
     const packed = this._packed.get(file);
-    const readBinary = (cb?: BytesCallback) => packed ?? loader.readBinary(file, cb);
-    const readText = async () => (packed ? new TextDecoder().decode(await packed) : loader.readText(file));
+    // Null: the file is read alone.
+    const fromPack = (cb?: BytesCallback): Promise<ArrayBuffer | null> =>
+      packed ?? this.fromUnansweredPack(loader, entry, cb);
+    const readBinary = async (cb?: BytesCallback) => (await fromPack(cb)) ?? loader.readBinary(file, cb);
+    const readText = async () => {
+      const bytes = await fromPack();
+      return bytes ? new TextDecoder().decode(bytes) : loader.readText(file);
+    };
     if (want === SpriteFrame) {
       if (fileType !== SpriteFrame) throw new Error(`resource ${path} is not an image (${file})`);
       let w = entry.w;
@@ -385,15 +400,15 @@ export class Resources {
     }
     if (want === BufferAsset) {
       // A raw file that also comes gzipped travels that way where the browser can inflate it.
-      const bytes = packed
-        ? await packed
-        : await this.readZippedOrPlain(
-            loader,
-            { file, bytes: entry.bytes },
-            entry.gzip?.file ?? null,
-            () => onBytes,
-            (b) => b,
-          );
+      const bytes =
+        (await fromPack(onBytes)) ??
+        (await this.readZippedOrPlain(
+          loader,
+          { file, bytes: entry.bytes },
+          entry.gzip?.file ?? null,
+          () => onBytes,
+          (b) => b,
+        ));
       const b = new BufferAsset(bytes);
       b.path = path;
       return b;
@@ -607,41 +622,12 @@ export class Resources {
     const claimed: string[] = [];
     const manifest = byPack.size > 0 ? await this.manifest() : null;
     for (const [pack, members] of byPack) {
-      // The gzipped form when the pack has one and this browser can inflate it, else the plain
-      // one. Measured against the bytes of the file that travels, not the response's length: a
-      // server that compresses on its own sends a shorter length, or none.
-      const record = manifest?.[pack];
-      let plainSize = record?.bytes ?? 0;
-      if (!record) {
-        for (const e of Object.values(manifest ?? {})) if (e.pack === pack) plainSize += e.bytes ?? 0;
-      }
-      // Two preloads wanting files of one pack at once (the home's rest and the table's) share
-      // its download.
-      let fetching = this._packFetches.get(pack);
-      if (!fetching) {
-        const listeners: Array<(fraction: number) => void> = [];
-        const started = this.readZippedOrPlain(
-          loader,
-          { file: pack, bytes: record?.bytes },
-          record?.gzip?.file ?? null,
-          (file) => (received, length) => {
-            const size = file === pack ? plainSize : (record?.gzip?.bytes ?? 0);
-            const of = size > 0 ? size : length;
-            if (of <= 0) return;
-            for (const l of listeners) l(received / of);
-          },
-          (buffer) => readPack(pack, buffer),
-        ).catch((e: unknown) => {
-          throw e instanceof PackError ? e : new PackError(pack, (e as Error)?.message ?? String(e));
-        });
-        const shared = { files: started, listeners };
-        this._packFetches.set(pack, shared);
-        const forget = () => {
-          if (this._packFetches.get(pack) === shared) this._packFetches.delete(pack);
-        };
-        started.then(forget, forget);
-        fetching = shared;
-      }
+      const fetching = this.fetchPack(loader, pack, manifest);
+      // Once a preload has its pack, the files it carries load as they do when nothing failed.
+      fetching.files.then(
+        () => this._unanswered.delete(pack),
+        () => {},
+      );
       fetching.listeners.push((fraction) => {
         for (const m of members) onFraction(m.index, fraction);
       });
@@ -659,6 +645,74 @@ export class Resources {
       }
     }
     return claimed;
+  }
+
+  /**
+   * The download of a pack, started or joined: two preloads wanting files of one pack at once
+   * (the home's rest and the table's), or the files of a pack that got no answer asked for
+   * again, share it. The gzipped form when the pack has one and this browser can inflate it,
+   * else the plain one; its bytes are measured against the file that travels, not the
+   * response's length (a server that compresses on its own sends a shorter length, or none).
+   */
+  private fetchPack(loader: ResourceLoader, pack: string, manifest: Manifest | null): PackFetch {
+    const running = this._packFetches.get(pack);
+    if (running) return running;
+    const record = manifest?.[pack];
+    let plainSize = record?.bytes ?? 0;
+    if (!record) {
+      for (const e of Object.values(manifest ?? {})) if (e.pack === pack) plainSize += e.bytes ?? 0;
+    }
+    const listeners: Array<(fraction: number) => void> = [];
+    const files = this.readZippedOrPlain(
+      loader,
+      { file: pack, bytes: record?.bytes },
+      record?.gzip?.file ?? null,
+      (file) => (received, length) => {
+        const size = file === pack ? plainSize : (record?.gzip?.bytes ?? 0);
+        const of = size > 0 ? size : length;
+        if (of <= 0) return;
+        for (const l of listeners) l(received / of);
+      },
+      (buffer) => readPack(pack, buffer),
+    ).catch((e: unknown) => {
+      // Without an answer its files would fare no better alone: they are asked for through it
+      // again. One that answered wrong leaves them to come alone.
+      if (e instanceof NoAnswerError) this._unanswered.add(pack);
+      else this._unanswered.delete(pack);
+      throw e instanceof PackError ? e : new PackError(pack, (e as Error)?.message ?? String(e));
+    });
+    files.catch(() => {});
+    const shared = { files, listeners };
+    this._packFetches.set(pack, shared);
+    const forget = () => {
+      if (this._packFetches.get(pack) === shared) this._packFetches.delete(pack);
+    };
+    files.then(forget, forget);
+    return shared;
+  }
+
+  /**
+   * The bytes of a file whose pack got no answer, through that pack asked for again; null when
+   * the file is to be read alone (its pack never went unanswered, or answered without it). When
+   * the pack gets no answer again, the file fails with it.
+   */
+  private async fromUnansweredPack(
+    loader: ResourceLoader,
+    entry: ManifestEntry,
+    onBytes?: BytesCallback,
+  ): Promise<ArrayBuffer | null> {
+    const pack = entry.pack;
+    if (!pack || !this._unanswered.has(pack)) return null;
+    const fetching = this.fetchPack(loader, pack, await this.manifest());
+    const size = entry.bytes ?? 0;
+    if (onBytes && size > 0)
+      fetching.listeners.push((fraction) => onBytes(Math.min(1, fraction) * size, size));
+    try {
+      return (await fetching.files).get(entry.file) ?? null;
+    } catch (e) {
+      if (this._unanswered.has(pack)) throw e;
+      return null;
+    }
   }
 
   /**

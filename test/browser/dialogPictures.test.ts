@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tableContext } from "./dialogHelpers";
@@ -22,15 +24,30 @@ import {
 
 const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
 
+/** The built files that travel in a pack. */
+const PACKED = new Set(
+  Object.values(
+    JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "../../dist/resources/manifest.json"), "utf8"),
+    ) as Record<string, { file: string; pack?: string }>,
+  )
+    .filter((e) => e.pack)
+    .map((e) => e.file),
+);
+
 /**
  * A network that is lost once home is in: the packs home asks for as it opens are held until
- * then and fail with everything after; `back` brings it back.
+ * then and fail with everything after; `back` brings it back. `asked` lists the resource files
+ * asked for, in order.
  */
 async function networkLostAtHome(context: BrowserContext) {
   let lost = false;
   let homeIn = false;
   const held: Route[] = [];
+  const asked: string[] = [];
   await context.route("**/*", async (route) => {
+    const file = /\/resources\/(.*)$/.exec(new URL(route.request().url()).pathname)?.[1];
+    if (file) asked.push(decodeURIComponent(file));
     if (lost) {
       await route.abort("internetdisconnected");
       return;
@@ -42,6 +59,7 @@ async function networkLostAtHome(context: BrowserContext) {
     await route.continue();
   });
   return {
+    asked,
     /** Home is in: the network goes, and what was held fails. */
     async lose() {
       homeIn = true;
@@ -53,6 +71,9 @@ async function networkLostAtHome(context: BrowserContext) {
     },
   };
 }
+
+/** The home screen's second pack, with the dialogs' pictures, as Chromium asks for it. */
+const LATER = "packs/startlater.pack.gz";
 
 /** Paths of the shown nodes named `name`. */
 const shown = (p: Page, name: string) =>
@@ -67,8 +88,13 @@ async function expectLoadError(page: Page, name: string): Promise<void> {
   expect(await blankSprites(page)).toEqual([]);
 }
 
-/** One tap on retry; the dialog `name` then shows whole, once, and the error is gone. */
-async function retryShowsWhole(page: Page, name: string): Promise<void> {
+/**
+ * One tap on retry; the dialog `name` then shows whole, once, and the error is gone. What it
+ * lacked came in its packs, `packs`, each asked for once, and nothing a pack carries was asked
+ * for alone.
+ */
+async function retryShowsWhole(page: Page, name: string, asked: string[], packs: string[]): Promise<void> {
+  const from = asked.length;
   await tapNode(page, `${ERROR}/_btnRetry`);
   await waitForHook(
     page,
@@ -80,6 +106,9 @@ async function retryShowsWhole(page: Page, name: string): Promise<void> {
   );
   expect(await hook(page, (g, n) => g.findAll(n), name)).toHaveLength(1);
   expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+  const since = asked.slice(from);
+  expect(since.filter((f) => f.startsWith("packs/")).sort()).toEqual(packs);
+  expect(since.filter((f) => PACKED.has(f))).toEqual([]);
 }
 
 /** Taps the centre of a node's box again (where a button was). */
@@ -114,7 +143,7 @@ describe("dialogs whose pictures cannot be had", () => {
       await tapAgain(page, pressed);
       await expectLoadError(page, dialog);
       network.back();
-      await retryShowsWhole(page, dialog);
+      await retryShowsWhole(page, dialog, network.asked, [LATER]);
       await context.close();
     },
   );
@@ -133,7 +162,7 @@ describe("dialogs whose pictures cannot be had", () => {
     await tapAgain(page, await waitForNode(page, "Canvas/_btnSetting"));
     await expectLoadError(page, "SettingCanvas");
     network.back();
-    await retryShowsWhole(page, "LevelCanvas");
+    await retryShowsWhole(page, "LevelCanvas", network.asked, [LATER]);
     expect(await shown(page, "SettingCanvas")).toEqual([]);
 
     // The briefing's own pictures were in the pack that failed.
@@ -141,7 +170,7 @@ describe("dialogs whose pictures cannot be had", () => {
     await tapNode(page, await firstVisible(page, "_levelItem1"));
     await expectLoadError(page, "ReadyGameCanvas");
     network.back();
-    await retryShowsWhole(page, "ReadyGameCanvas");
+    await retryShowsWhole(page, "ReadyGameCanvas", network.asked, [LATER]);
     expect(await shown(page, "LevelCanvas")).toHaveLength(1);
 
     // And the help the briefing opens.
@@ -149,7 +178,7 @@ describe("dialogs whose pictures cannot be had", () => {
     await tapNode(page, await firstVisible(page, "_btnHelp"));
     await expectLoadError(page, "HelpCanvas");
     network.back();
-    await retryShowsWhole(page, "HelpCanvas");
+    await retryShowsWhole(page, "HelpCanvas", network.asked, [LATER]);
     expect(await shown(page, "ReadyGameCanvas")).toHaveLength(1);
     await context.close();
   });

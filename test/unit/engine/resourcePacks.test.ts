@@ -2,7 +2,17 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import {
   type BufferAsset,
   type BytesCallback,
@@ -399,5 +409,100 @@ describe("scene packs", () => {
   ])("a damaged pack is an error naming it: $what", ({ bytes, why }) => {
     expect(() => readPack("packs/x.pack", bytes)).toThrow(why);
     expect(() => readPack("packs/x.pack", bytes)).toThrow(/packs\/x\.pack/);
+  });
+});
+
+describe("files of a pack that got no answer", () => {
+  const picture = (path: string) => resources.loadAsync(path, SpriteFrameType);
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  /** A loader after a preload of res/a and res/b whose pack got no answer; what it read is forgotten. */
+  async function packUnanswered() {
+    const loader = new CountingLoader(root);
+    loader.silent.add("packs/first.pack.gz");
+    resources.setLoader(loader);
+    const failed = await loadMany(["res/a", "res/b"]);
+    expect(failed.err?.message).toBe("resource packs/first.pack.gz: no answer for 10 s");
+    loader.read = [];
+    return loader;
+  }
+
+  it("after a retry its files asked for by several at once come in one request of the pack, shared by all who wait", async () => {
+    const loader = await packUnanswered();
+    loader.silent.clear();
+    resources.retry();
+    // The way a dialog's sprites and the dialog itself ask again: each alone, the same file twice.
+    const [a, b, b2] = await Promise.all([picture("res/a"), picture("res/b"), picture("res/b.svg")]);
+    expect(loader.read).toEqual(["packs/first.pack.gz"]);
+    expect([a.width, b.url, b2]).toEqual([3, `mem:res/b.svg:${svg(4)}`, b]);
+    // A file the pack does not carry is still asked for alone.
+    await picture("res/c");
+    expect(loader.read).toEqual(["packs/first.pack.gz", "res/c.svg"]);
+  });
+
+  it("one that gets no answer again on retry fails each waiting file with the pack, reported once by its path, and the next retry asks again", async () => {
+    const loader = await packUnanswered();
+    resources.retry();
+    warn.mockClear();
+    const failed = await Promise.allSettled([picture("res/a"), picture("res/b")]);
+    expect(failed.map((r) => r.status === "rejected" && (r.reason as Error).message)).toEqual([
+      "resource packs/first.pack.gz: no answer for 10 s",
+      "resource packs/first.pack.gz: no answer for 10 s",
+    ]);
+    expect(loader.read).toEqual(["packs/first.pack.gz"]);
+    for (const [i, path] of ["res/a", "res/b"].entries()) {
+      resources.reportFailure(path, (failed[i] as PromiseRejectedResult).reason);
+    }
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["resource packs/first.pack failed to load:"]);
+    loader.silent.clear();
+    resources.retry();
+    expect((await Promise.all([picture("res/a"), picture("res/b")])).map((f) => f.width)).toEqual([3, 4]);
+    expect(loader.read).toEqual(["packs/first.pack.gz", "packs/first.pack.gz"]);
+  });
+
+  it.each([
+    {
+      what: "a pack that failed with a status",
+      fail: (l: CountingLoader) => {
+        l.broken.add("packs/first.pack.gz");
+        l.broken.add("packs/first.pack");
+      },
+      reads: ["res/b.svg"],
+    },
+    {
+      what: "a pack that got no answer, then answered damaged",
+      fail: (l: CountingLoader) => l.silent.add("packs/first.pack.gz"),
+      heal: (l: CountingLoader) => {
+        l.silent.clear();
+        l.replaced.set("packs/first.pack.gz", new Uint8Array([1, 2, 3]));
+        l.replaced.set("packs/first.pack", new Uint8Array([1, 2, 3]));
+      },
+      reads: ["packs/first.pack.gz", "packs/first.pack", "res/b.svg"],
+    },
+  ])("a file of $what is asked for alone", async ({ fail, heal, reads }) => {
+    const loader = new CountingLoader(root);
+    fail(loader);
+    resources.setLoader(loader);
+    expect((await loadMany(["res/a", "res/b"])).err).not.toBeNull();
+    loader.read = [];
+    loader.broken.clear();
+    heal?.(loader);
+    resources.retry();
+    expect((await picture("res/b")).url).toBe(`mem:res/b.svg:${svg(4)}`);
+    expect(loader.read).toEqual(reads);
+  });
+
+  it("once a preload has the pack again, a file of it asked for later comes alone", async () => {
+    const loader = await packUnanswered();
+    loader.silent.clear();
+    resources.retry();
+    expect((await loadMany(["res/a", "res/b"])).err).toBeNull();
+    resources.release("res/b");
+    await picture("res/b");
+    expect(loader.read).toEqual(["packs/first.pack.gz", "res/b.svg"]);
   });
 });
