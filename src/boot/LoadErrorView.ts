@@ -1,7 +1,7 @@
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
 import { fullScreenWidget, modalNode } from "../canvas/dialogParts";
-import { Component, instantiate, Label, type Node, Prefab, resources } from "../engine";
+import { Component, instantiate, Label, type Node, Prefab, resources, Sprite, Widget } from "../engine";
 import GameModel from "../model/GameModel";
 import { DATA_ERROR_TEXT } from "./Loading";
 import { loadErrorDef } from "./LoadingScene";
@@ -53,10 +53,31 @@ export default class LoadErrorView extends Component {
 }
 
 function viewDef() {
+  // The loading screen keeps its error low, under its bar; over a later screen that would sit on
+  // the home screen's bottom bar, so here it stands in the middle of the dimmed back, on a darker
+  // band that keeps it clear of the buttons beneath.
+  const def = loadErrorDef(LoadErrorView);
+  // (Two layers of the back's own picture, the one picture sure to be here, make it near opaque.)
+  const shade = (name: string) => ({
+    name,
+    size: [780, 260] as [number, number],
+    components: [{ type: Sprite, props: { spriteFrame: "common/modalback", type: Sprite.Type.SLICED } }],
+  });
+  const band = { ...shade("_band"), position: [0, 10] as [number, number], children: [shade("_band2")] };
+  const error = {
+    ...def,
+    children: [band, ...(def.children ?? [])],
+    components: [
+      {
+        type: Widget,
+        props: { isAlignVerticalCenter: true, verticalCenter: 0, alignMode: Widget.AlignMode.ALWAYS },
+      },
+    ],
+  };
   return {
     name: LoadErrorView.NODE_NAME,
     size: [780, 1560] as [number, number],
     components: [fullScreenWidget(), { type: LoadErrorView }],
-    children: [modalNode(), loadErrorDef(LoadErrorView)],
+    children: [modalNode(), error],
   };
 }
