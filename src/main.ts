@@ -117,6 +117,8 @@ async function boot(): Promise<void> {
   // Browser tests step the clock by hand unless they ask for real frames (?clock=real).
   const manualClock = testMode && params.get("clock") !== "real";
   const platform = DomPlatform.install({ container, manualClock });
+  // The loading screen's pictures came with the page: decoded while the rest gets ready.
+  const pagePictures = platform.providePagePictures();
   if (testMode) {
     testHook = await loadTestHook();
     testHook.installTestHook(platform.renderer, platform.loop);
@@ -135,6 +137,7 @@ async function boot(): Promise<void> {
   }
 
   await loadListedScripts();
+  await pagePictures;
   registerScenes(platform.renderer);
   const first = launchScene();
   platform.start();

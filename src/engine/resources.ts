@@ -761,6 +761,16 @@ export class Resources {
     return null;
   }
 
+  /**
+   * Keeps an asset that came without the loader (a picture the page itself carries) as the
+   * loaded one for its path: loads and preloads of the path answer it and ask for no file.
+   */
+  provide(path: string, asset: Asset): void {
+    asset.path ||= path;
+    this._cache.set(this.key(path), asset);
+    this._cache.set(this.key(path, asset.constructor as AssetType), asset);
+  }
+
   release(path: string): void {
     const tail = `|${canonical(path)}`;
     for (const k of [...this._cache.keys()]) if (k.endsWith(tail)) this._cache.delete(k);

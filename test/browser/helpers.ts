@@ -215,3 +215,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * How many pixels of two screenshots (PNG) of one size differ by more than `tolerance` in any
+ * channel, counted by the page's own decoder; a different size counts every pixel.
+ */
+export async function differingPixels(page: Page, a: Buffer, b: Buffer, tolerance = 24): Promise<number> {
+  return page.evaluate(
+    async ([pa, pb, tol]) => {
+      const pixels = async (b64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext("2d")!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([pixels(pa), pixels(pb)]);
+      if (x.width !== y.width || x.height !== y.height) return Math.max(x.data.length, y.data.length) / 4;
+      let differ = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let c = 0; c < 4; c++) {
+          if (Math.abs(x.data[i + c] - y.data[i + c]) > tol) {
+            differ++;
+            break;
+          }
+        }
+      }
+      return differ;
+    },
+    [a.toString("base64"), b.toString("base64"), tolerance] as const,
+  );
+}

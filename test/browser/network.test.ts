@@ -6,12 +6,15 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { earlyFiles } from "../../tools/earlyFetchPlugin";
+import { seedPageRandom } from "../../tools/seededRandom";
 import {
   blankSprites,
   DEVICE_SCALE,
+  differingPixels,
   hook,
   launchBrowser,
   openGame,
+  screenshot,
   step,
   stepUntil,
   tapNode,
@@ -45,6 +48,28 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** A context whose page draws the same random tip each time. */
+async function seededContext(browser: Browser): Promise<BrowserContext> {
+  const context = await newContext(browser);
+  await context.addInitScript({ content: seedPageRandom(5) });
+  return context;
+}
+
+/**
+ * Cuts the network the way a phone that lost it does: every request but the page and its
+ * scripts (which the browser kept) is refused, and once the game runs the browser goes offline
+ * too. Answers how many requests were refused so far.
+ */
+async function withoutNetwork(context: BrowserContext): Promise<() => number> {
+  let refused = 0;
+  await context.route("**/*", async (route) => {
+    if (["document", "script"].includes(route.request().resourceType())) return route.continue();
+    refused++;
+    return route.abort("internetdisconnected");
+  });
+  return () => refused;
+}
+
 const RESOURCES = resolve(import.meta.dirname, "../../dist/resources");
 
 /** The files the built page asks for before the game runs (the gzipped packs: Chromium inflates). */
@@ -54,13 +79,14 @@ const EARLY_FILES = earlyFiles(JSON.parse(readFileSync(resolve(RESOURCES, "manif
 
 /**
  * Serves the built resources a slice at a time, a slice whenever `release` is called: a scene's
- * pack arrives the way it does over a slow network, in many pieces.
+ * pack, or the one small sound the launch scene still fetches, arrives the way it does over a
+ * slow network, in many pieces.
  */
-async function trickleServer(slices = 8) {
+async function trickleServer(slices = 24) {
   const open: Array<{ res: ServerResponse; rest: Buffer[] }> = [];
   const server = createServer((req, res) => {
     const body = readFileSync(resolve(RESOURCES, `.${new URL(req.url ?? "/", "http://x").pathname}`));
-    const size = Math.max(1024, Math.ceil(body.length / slices));
+    const size = Math.max(128, Math.ceil(body.length / slices));
     const rest: Buffer[] = [];
     for (let at = 0; at < body.length; at += size) rest.push(body.subarray(at, at + size));
     res.writeHead(200, { "content-type": "application/octet-stream", "content-length": body.length });
@@ -144,15 +170,18 @@ describe("start-up on a slow or broken network", () => {
 
   it("a throttled start moves both bars in several steps and opens the home screen with every picture", async () => {
     const context = await newContext(browser);
-    // Every resource is held back and let through one at a time, and a scene's pack comes a
-    // slice at a time: a network that trickles.
+    // Every resource is held back and let through one at a time, and the scenes' packs and the
+    // sounds beside them come a slice at a time: a network that trickles. (The launch scene's
+    // pictures came with the page: its click is what the splash still waits for.)
     const trickle = await trickleServer();
     const held: Route[] = [];
     await context.route("**/resources/**", (route) => {
       held.push(route);
     });
-    const packURL = (r: Route) =>
-      /\/resources(\/packs\/[^/]+\.pack(?:\.gz)?)$/.exec(new URL(r.request().url()).pathname)?.[1];
+    const trickled = (r: Route) =>
+      /\/resources(\/(?:packs\/[^/]+\.pack(?:\.gz)?|sound\/[^/]+))$/.exec(
+        new URL(r.request().url()).pathname,
+      )?.[1];
     const game = await openGame(browser, { context });
     const { page } = game;
     const splash: string[] = [];
@@ -165,8 +194,8 @@ describe("start-up on a slow or broken network", () => {
       if ((await hook(page, (g) => g.scene())) === "startscene") break;
       musicBeforeHome ||= held.some((r) => r.request().url().includes("/sound/back."));
       const next = held.shift();
-      const pack = next && packURL(next);
-      if (pack) await next.continue({ url: `${trickle.url}${pack}` });
+      const slow = next && trickled(next);
+      if (slow) await next.continue({ url: `${trickle.url}${slow}` });
       else if (next) await next.continue();
       trickle.release();
       await step(page, 1);
@@ -324,6 +353,35 @@ describe("start-up on a slow or broken network", () => {
     await context.close();
   });
 
+  it("opened with no network, the loading error is drawn whole, as it is when only its data file fails", async () => {
+    // Online: everything comes but the configuration file.
+    const online = await seededContext(browser);
+    await online.route("**/resources/res/data.bin*", (route) => route.abort("connectionfailed"));
+    const shown = await openGame(browser, { context: online });
+    expect(await homeOrError(shown.page, "the start without its data file")).toBe("error");
+    await step(shown.page, 2);
+    expect(await blankSprites(shown.page)).toEqual([]);
+    const expected = readFileSync(await screenshot(shown.page, "loading-error-online"));
+
+    // Offline: nothing comes but the page and its scripts.
+    const offline = await seededContext(browser);
+    const refused = await withoutNetwork(offline);
+    const game = await openGame(browser, { context: offline });
+    const { page } = game;
+    await offline.setOffline(true);
+    expect(await homeOrError(page, "the start without a network")).toBe("error");
+    await step(page, 2);
+    expect(refused()).toBeGreaterThan(0);
+    expect((await loadingInfo(page))?.error).toBe("游戏数据加载失败，请点击重试");
+    // Background, bar and a retry with its button picture: no sprite waits for a file.
+    expect(await blankSprites(page)).toEqual([]);
+    const drawn = readFileSync(await screenshot(page, "loading-error-offline"));
+    // The same screen, pixel for pixel but for a few at the edges of the text.
+    expect(await differingPixels(shown.page, expected, drawn)).toBeLessThan(200);
+    await offline.close();
+    await online.close();
+  });
+
   it("opened with no network, one tap on retry once it is back reaches the home screen", async () => {
     const context = await newContext(browser);
     let offline = true;
@@ -385,14 +443,11 @@ describe("start-up on a slow or broken network", () => {
         () => plain.has("packs/startlater.pack") && plain.has("packs/gamescene.pack"),
         "the plain packs after home",
       );
+      // (The launch scene's pack is not among them: its pictures came with the page.)
       expect([...zipped].sort()).toEqual(
-        [
-          "packs/gamescene.pack",
-          "packs/loadingscene.pack",
-          "packs/startlater.pack",
-          "packs/startscene.pack",
-          "res/data.bin",
-        ].map((f) => `${f}.gz`),
+        ["packs/gamescene.pack", "packs/startlater.pack", "packs/startscene.pack", "res/data.bin"].map(
+          (f) => `${f}.gz`,
+        ),
       );
       for (const file of zipped) expect(plain.has(file.replace(/\.gz$/, ""))).toBe(true);
       // The browser's own lines about the refused copies aside, nothing went wrong.

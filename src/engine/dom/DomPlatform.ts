@@ -1,8 +1,9 @@
-import { Label, resources, setAudioBackend } from "../index";
+import { Label, resources, SpriteFrame, setAudioBackend } from "../index";
 import DomRenderer from "./DomRenderer";
 import { FetchResourceLoader } from "./FetchResourceLoader";
 import PageLoop from "./PageLoop";
 import PointerInput from "./PointerInput";
+import { type PagePicture, takePagePictures } from "./pagePictures";
 import { WebAudioBackend } from "./WebAudioBackend";
 import { measureText } from "./widgets";
 
@@ -25,10 +26,12 @@ export default class DomPlatform {
   readonly loop: PageLoop;
   readonly audio: WebAudioBackend | null;
   private readonly manualClock: boolean;
+  private readonly loader: FetchResourceLoader;
 
   private constructor(options: DomPlatformOptions) {
     Label.measure = measureText;
-    resources.setLoader(new FetchResourceLoader(options.resourcesBase));
+    this.loader = new FetchResourceLoader(options.resourcesBase);
+    resources.setLoader(this.loader);
     this.audio = createAudio();
     if (this.audio) {
       setAudioBackend(this.audio);
@@ -44,6 +47,31 @@ export default class DomPlatform {
 
   static install(options: DomPlatformOptions): DomPlatform {
     return new DomPlatform(options);
+  }
+
+  /**
+   * Decodes the pictures the page carries and makes each the loaded picture of its path, so
+   * that the first scene asks the network for none of them. Answers how many were taken; one
+   * that does not decode is left to come as a file.
+   */
+  async providePagePictures(pictures: readonly PagePicture[] = takePagePictures()): Promise<number> {
+    const taken = await Promise.all(
+      pictures.map(async (p) => {
+        try {
+          const bytes = new TextEncoder().encode(p.svg);
+          const image = await this.loader.prepareImage(p.file, bytes.buffer as ArrayBuffer);
+          resources.provide(
+            p.path,
+            new SpriteFrame({ path: p.path, width: p.w, height: p.h, url: image.url, insets: p.insets }),
+          );
+          return true;
+        } catch (e) {
+          console.warn(`picture ${p.path} of the page does not decode: it will be fetched`, e);
+          return false;
+        }
+      }),
+    );
+    return taken.filter(Boolean).length;
   }
 
   /** Starts the frame loop, unless the clock is manual (then the first frame is drawn only). */

@@ -271,6 +271,58 @@ describe("resources with a manifest", () => {
     error.mockRestore();
   });
 
+  it("a picture the page provides is answered by loads, preloads and sprites at once, with no file asked for even without a manifest", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    class Offline extends FsResourceLoader {
+      asked: string[] = [];
+      override async loadManifest(): Promise<never> {
+        this.asked.push("manifest.json");
+        throw new TypeError("Failed to fetch");
+      }
+      override async readBinary(file: string): Promise<never> {
+        this.asked.push(file);
+        throw new TypeError("Failed to fetch");
+      }
+    }
+    const loader = new Offline(root);
+    resources.setLoader(loader);
+    const frame = new SpriteFrame({ width: 64, height: 64, url: "blob:page/modalback" });
+    resources.provide("common/modalback", frame);
+    expect(frame.path).toBe("common/modalback");
+
+    expect((await load("common/modalback", SpriteFrame)).asset).toBe(frame);
+    expect((await load("common/modalback.svg")).asset).toBe(frame);
+    const preload = await new Promise<{ err: Error | null; assets: Asset[] | null; last: number[] }>(
+      (resolve) => {
+        let last: number[] = [];
+        resources.loadMany(
+          ["common/modalback"],
+          undefined,
+          (done, total) => {
+            last = [done, total];
+          },
+          (err, assets) => resolve({ err, assets, last }),
+        );
+      },
+    );
+    expect(preload.err).toBeNull();
+    expect(preload.assets).toEqual([frame]);
+    expect(preload.last[0]).toBe(preload.last[1]);
+    const node = new Node("back");
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = "common/modalback";
+    expect([sprite.spriteFrame, sprite.pendingPath]).toEqual([frame, null]);
+    // A retry keeps it: it never failed.
+    resources.retry();
+    expect(resources.get("common/modalback", SpriteFrame)).toBe(frame);
+    // Beside it, a path the page did not provide still fails as it did.
+    expect((await load("common/btnclose", SpriteFrame)).err?.message).toMatch(/manifest unavailable/);
+    expect(loader.asked).toEqual(["manifest.json"]);
+    error.mockRestore();
+    warn.mockRestore();
+  });
+
   it("a retry after a start without a network asks for every file afresh, none answered by the page's early requests", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const base = "http://h/resources/";

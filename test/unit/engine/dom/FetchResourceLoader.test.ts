@@ -305,14 +305,13 @@ describe("the page's early-request script", () => {
     ]);
   });
 
-  it("lists the manifest, the launch pack and its click, the configuration file and the home pack, in that order", () => {
+  it("lists the manifest, the launch pack's click (its pictures are in the page), the configuration file and the home pack, in that order", () => {
     const manifest = JSON.parse(
       readFileSync(resolve(import.meta.dirname, "../../../../assets/resources/manifest.json"), "utf8"),
     );
     expect(CONFIG_PATH).toBe(DATA_PATH);
     expect(earlyFiles(manifest)).toEqual([
       ["manifest.json", null],
-      ["packs/loadingscene.pack", "packs/loadingscene.pack.gz"],
       ["sound/click.mp3", null],
       ["res/data.bin", "res/data.bin.gz"],
       ["packs/startscene.pack", "packs/startscene.pack.gz"],
