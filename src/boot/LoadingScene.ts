@@ -199,7 +199,8 @@ export function loadErrorDef(handler: AnyComponentCtor<Component & { click(): vo
 /**
  * The loading view's own pictures, so that it shows whole from its first frame; with them the
  * dimmed back its error and retry stand on over a later screen (LoadErrorView), which must
- * show whole when nothing more can be had.
+ * show whole when nothing more can be had. They make the launch scene's pack, which the build
+ * writes into the page itself: without a network the loading view and its error still show whole.
  */
 const LOADING_VIEW_PICTURES = [
   "res/loading/back",

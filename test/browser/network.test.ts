@@ -378,6 +378,13 @@ describe("start-up on a slow or broken network", () => {
     const drawn = readFileSync(await screenshot(page, "loading-error-offline"));
     // The same screen, pixel for pixel but for a few at the edges of the text.
     expect(await differingPixels(shown.page, expected, drawn)).toBeLessThan(200);
+
+    // The network comes back: the button drawn from the page's own picture takes the tap.
+    await offline.setOffline(false);
+    await offline.unrouteAll();
+    await tapNode(page, "Canvas/_error/_btnRetry");
+    expect(await homeOrError(page, "the start after the network came back")).toBe("home");
+    expect(await blankSprites(page)).toEqual([]);
     await offline.close();
     await online.close();
   });
