@@ -130,6 +130,63 @@ export default class AimGeometry {
   }
 
   /**
+   * Travel of a ball of `radius` from `point` along `angle` (degrees counter-clockwise) until it
+   * touches the segment a-b; infinite when it never does. A ball that already touches the segment
+   * meets it at once only while heading closer to it: one resting on a rail and rolling along it,
+   * or grazing a rail's end, runs on.
+   */
+  static rayToSegment(point: PointLike, angle: number, a: PointLike, b: PointLike, radius: number): number {
+    const dx = Math.cos(angle * RAD);
+    const dy = Math.sin(angle * RAD);
+    let best = Number.POSITIVE_INFINITY;
+    const lx = b.x - a.x;
+    const ly = b.y - a.y;
+    const len = Math.hypot(lx, ly);
+    if (len > 0) {
+      const ux = lx / len;
+      const uy = ly / len;
+      // Signed distance from the segment's line and the speed towards it, on the ball's side.
+      const side = (point.x - a.x) * -uy + (point.y - a.y) * ux;
+      const towards = (dx * -uy + dy * ux) * -Math.sign(side);
+      // Along a rail the speed towards it is rounding only.
+      if (towards > 1e-9) {
+        const t = Math.max(0, (Math.abs(side) - radius) / towards);
+        const along = (point.x + t * dx - a.x) * ux + (point.y + t * dy - a.y) * uy;
+        if (along >= 0 && along <= len) best = t;
+      }
+    }
+    for (const c of [a, b]) {
+      const qx = point.x - c.x;
+      const qy = point.y - c.y;
+      const q = qx * dx + qy * dy;
+      const outside = qx * qx + qy * qy - radius * radius;
+      if (outside <= 0) {
+        if (q < 0) best = 0;
+        continue;
+      }
+      const disc = q * q - outside;
+      // A touch in passing (the ball's edge just meets the end) turns nothing aside.
+      if (q < 0 && disc > 1e-6) best = Math.min(best, -q - Math.sqrt(disc));
+    }
+    return best;
+  }
+
+  /** Travel from `point` along `angle` (degrees counter-clockwise) until it crosses the segment a-b; infinite when it does not. */
+  static rayCrossSegment(point: PointLike, angle: number, a: PointLike, b: PointLike): number {
+    const dx = Math.cos(angle * RAD);
+    const dy = Math.sin(angle * RAD);
+    const lx = b.x - a.x;
+    const ly = b.y - a.y;
+    const den = dx * ly - dy * lx;
+    if (Math.abs(den) < 1e-12) return Number.POSITIVE_INFINITY;
+    const qx = a.x - point.x;
+    const qy = a.y - point.y;
+    const t = (qx * ly - qy * lx) / den;
+    const s = (qx * dy - qy * dx) / den;
+    return t >= 0 && s >= 0 && s <= 1 ? t : Number.POSITIVE_INFINITY;
+  }
+
+  /**
    * From `point`, a ray at `angle` degrees measured clockwise from +x (90 is down): the first side of
    * the playing area inset by `radius` that it meets, and the travel to it.
    */

@@ -142,6 +142,12 @@ export async function tapTable(page: Page, x: number, y: number): Promise<void> 
   await page.mouse.up();
 }
 
+/** A finger's tap on the table at a table point (touch input, not the mouse): the shot is aimed at it. */
+export async function touchTable(page: Page, x: number, y: number): Promise<void> {
+  const p = await pageOf(page, x, y);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
 /** Drags the cue ball in hand so that it is drawn at table point (x, y): the finger stays 150 below. */
 export async function dragCueBall(
   page: Page,

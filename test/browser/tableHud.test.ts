@@ -20,10 +20,12 @@ import {
   forwardWallClock,
   hudState,
   openHudTable,
+  pageOf,
   playOnModel,
   pointOnElement,
   powerSlot,
   tapTable,
+  touchTable,
   waitForHud,
 } from "./hudHelpers";
 import { dragRuler, pullPower, slideRound, tableState, waitForTable } from "./tableHelpers";
@@ -140,6 +142,59 @@ describe("heads-up display of the table", () => {
         area.y + area.height - end.y,
       ];
       expect(Math.min(...gaps), `${what}: the line's end to the nearest edge, of ${gaps}`).toBeCloseTo(r, 0);
+    }
+    // Ball 1 cut towards the top-left pocket: its line runs on past the cushion line through the
+    // mouth, and ends at the pocket, between the jaws, not over the rail.
+    const toPocket = { x: -16.045 - 150, y: 1103.216 - 950 };
+    const u = Math.hypot(toPocket.x, toPocket.y);
+    await tapTable(page, 150 - (2 * R * toPocket.x) / u, 950 - (2 * R * toPocket.y) / u);
+    const { end, area, hud } = await drawn();
+    await screenshot(page, "hud-long-aim-into-pocket");
+    expect([hud.route?.target, hud.lines.object]).toEqual([0, true]);
+    const perUnit = area.width / 560;
+    const at = { x: (end.x - area.x) / perUnit, y: (area.y + area.height - end.y) / perUnit };
+    // Where the ball would touch a cushion, its centre is R inside the cushion lines: well past that.
+    expect(
+      Math.min(at.x, 1093.6 - at.y),
+      `the line's end ${at.x}, ${at.y} past the cushion lines`,
+    ).toBeLessThan(R / 2);
+    expect(Math.hypot(at.x + 16.045, at.y - 1103.216), "the line's end to the pocket").toBeLessThan(35);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a ball resting on a rail, hit full by touch, shows a diameter of line the way it goes", async () => {
+    // Level 27: the cue ball at (442, 287); ball 3 rests on the bottom rail at (180, 20), ball 8 on
+    // the left one at (20, 693), half a unit off the cushion lines.
+    const { page, errors, context } = await openHudTable(browser, 27);
+    const cue = { x: 442, y: 287 };
+    const rails: Array<[string, { x: number; y: number }, number]> = [
+      ["ball 8 on the left rail", { x: 20, y: 693 }, 1],
+      ["ball 3 on the bottom rail", { x: 180, y: 20 }, 0],
+    ];
+    for (const [what, ball, target] of rails) {
+      await touchTable(page, ball.x, ball.y);
+      const hud = await waitForHud(
+        page,
+        `s.route && s.route.target === ${target}`,
+        `the cue aimed at ${what}`,
+      );
+      await step(page, 2);
+      await screenshot(page, `hud-rail-ball-${ball.x}-${ball.y}`);
+      expect([hud.lines.object, hud.lines.objectX, hud.lines.objectY], what).toEqual([true, ball.x, ball.y]);
+      // The drawn line, read off the page: from the ball's centre to the far end of the line's element.
+      const area = await nodeInfo(page, "Canvas/_desk/_group");
+      if (!area) throw new Error("no play area");
+      const perUnit = area.rect.width / 560;
+      const from = await pageOf(page, ball.x, ball.y);
+      const end = await pointOnElement(page, "_auxiliary", 0.5, 1);
+      const ahead = Math.hypot(end.x - from.x, end.y - from.y) / perUnit;
+      expect(ahead, `${what}: the line drawn ahead of the ball, table units`).toBeCloseTo(2 * R, 0);
+      // It runs on from the ball away from the cue ball (the page's y grows downwards).
+      const shot = { x: ball.x - cue.x, y: ball.y - cue.y };
+      const drawnWay = { x: (end.x - from.x) / perUnit, y: -(end.y - from.y) / perUnit };
+      const cos = (shot.x * drawnWay.x + shot.y * drawnWay.y) / (Math.hypot(shot.x, shot.y) * ahead);
+      expect(cos, `${what}: the line's way against the shot's`).toBeCloseTo(1, 2);
     }
     expect(errors).toEqual([]);
     await context.close();

@@ -26,8 +26,10 @@ export interface AimRouteResult {
   side: string;
   /**
    * The object-ball or rebound line: shown, where it starts, its node angle, and its reach: how far
-   * from its start the ball it follows comes to the cushion lines (one radius inside them, in
-   * front of a pocket mouth as on a rail), so that it is never drawn off the cloth.
+   * ahead of its start it may be drawn. The rebound runs to the cushion lines (one radius inside
+   * them). The object ball's line runs to where that ball meets a cushion, or through a pocket's
+   * mouth into the pocket, and never less than a ball's diameter; so it stays on the cloth and still
+   * shows a ball resting on a rail or hanging in a mouth which way it goes.
    */
   line: { visible: boolean; x: number; y: number; angle: number; reach: number };
 }
@@ -45,15 +47,74 @@ const LEFT_RAILS = [0, 6];
 const RIGHT_RAILS = [3, 9];
 const BOTTOM_RAIL = 12;
 const TOP_RAIL = 15;
+/** The two jaw segments of each pocket: top-left, top-right, middle-left, middle-right, bottom-left, bottom-right. */
+const POCKET_JAWS: ReadonlyArray<readonly [number, number]> = [
+  [1, 16],
+  [4, 17],
+  [2, 7],
+  [5, 10],
+  [8, 13],
+  [11, 14],
+];
+/** Rounding room of a point computed onto the cushion lines. */
+const ON_LINE = 1e-6;
 
 function within(v: number, a: number, b: number): boolean {
   return v >= Math.min(a, b) && v <= Math.max(a, b);
 }
 
+/** The direction in which a line at node angle `nodeAngle` is drawn away from its pivot (the node's -y). */
+function runs(nodeAngle: number): number {
+  return nodeAngle - 90;
+}
+
 /** How far a line from (x, y) at node angle `nodeAngle` runs before a ball on it meets a cushion line. */
 function reach(x: number, y: number, nodeAngle: number): number {
-  // The line is drawn away from its pivot along the node's -y, 90 degrees short of its angle.
-  return AimGeometry.rayExitLength({ x, y }, nodeAngle - 90, R, R, W - R, H - R);
+  return AimGeometry.rayExitLength({ x, y }, runs(nodeAngle), R, R, W - R, H - R);
+}
+
+/**
+ * Whether a ball centred at `p`, on or past the cushion lines, stands in front of a pocket's mouth:
+ * past the end of every rail of a side it has reached, so that no rail stops it there.
+ */
+function inMouth(p: PointLike, edges: readonly EdgeSegment[]): boolean {
+  const offRails = (v: number, rails: readonly number[], axis: 0 | 1) =>
+    !rails.some((i) => within(v, edges[i][0][axis], edges[i][1][axis]));
+  return (
+    (p.x <= R + ON_LINE && offRails(p.y, LEFT_RAILS, 1)) ||
+    (p.x >= W - R - ON_LINE && offRails(p.y, RIGHT_RAILS, 1)) ||
+    (p.y <= R + ON_LINE && offRails(p.x, [BOTTOM_RAIL], 0)) ||
+    (p.y >= H - R - ON_LINE && offRails(p.x, [TOP_RAIL], 0))
+  );
+}
+
+/** The end of a jaw that lies out beyond the cushion lines, at the pocket. */
+function outerEnd(seg: EdgeSegment): PointLike {
+  const out = ([x, y]: [number, number]) => Math.max(-x, x - W, -y, y - H);
+  const [a, b] = out(seg[0]) >= out(seg[1]) ? seg[0] : seg[1];
+  return { x: a, y: b };
+}
+
+/**
+ * How far the object ball's line from `b` at node angle `nodeAngle` is drawn. It stops where the
+ * ball meets a cushion line; where that is in front of a pocket's mouth it runs on until the ball
+ * meets a jaw or passes between the jaws' far ends, into the pocket. Never less than a diameter.
+ */
+function objectReach(b: PointLike, nodeAngle: number, edges: readonly EdgeSegment[]): number {
+  const angle = runs(nodeAngle);
+  let length = reach(b.x, b.y, nodeAngle);
+  if (inMouth(AimGeometry.LengthenPoint(b, angle, length), edges)) {
+    let on = Number.POSITIVE_INFINITY;
+    for (const [a, z] of edges) {
+      on = Math.min(on, AimGeometry.rayToSegment(b, angle, { x: a[0], y: a[1] }, { x: z[0], y: z[1] }, R));
+    }
+    for (const [j, k] of POCKET_JAWS) {
+      on = Math.min(on, AimGeometry.rayCrossSegment(b, angle, outerEnd(edges[j]), outerEnd(edges[k])));
+    }
+    // An outline that leaves the mouth open keeps the line at the cushion line.
+    if (Number.isFinite(on)) length = on;
+  }
+  return Math.max(length, SimulationDefine.BALL_D);
 }
 
 /**
@@ -115,7 +176,7 @@ export default class AimRoute {
           ghost: { x: ghost.x, y: ghost.y },
           marker: { x: marker.x, y: marker.y },
           side: "",
-          line: { visible: true, x: b.x, y: b.y, angle, reach: reach(b.x, b.y, angle) },
+          line: { visible: true, x: b.x, y: b.y, angle, reach: objectReach(b, angle, edges) },
         };
       }
     }

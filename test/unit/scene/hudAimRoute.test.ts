@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import GameConst from "../../../src/consts/GameConst";
+import { Node } from "../../../src/engine";
+import GameModel from "../../../src/model/GameModel";
+import { OUTLINE_MARKERS, POCKET_POSITIONS } from "../../../src/scene/TableOutline";
 import AimRoute, { type RouteBall } from "../../../src/scene/table/AimRoute";
+import RoutePart, { type RouteScene } from "../../../src/scene/table/RoutePart";
 import SimulationDefine, { type EdgeSegment } from "../../../src/util/simulation/SimulationDefine";
+import type Ball2 from "../../../src/view/Ball2";
 
 const R = GameConst.BALL_RADIUS;
 const W = GameConst.BORDER_WIDTH;
@@ -137,7 +142,7 @@ describe("reach of the object-ball and rebound lines", () => {
   it.each([
     // cue, direction of the shot, balls, the end of the line where its ball meets a cushion line
     ["a ball sent straight up", { x: 280, y: 240 }, 90, [ball(280, 800)], { x: 280, y: H - R }],
-    ["a ball cut into the right cushion", { x: 480, y: 240 }, 90, [ball(500, 1000)], { x: W - R, y: null }],
+    ["a ball cut into the right cushion", { x: 480, y: 240 }, 90, [ball(500, 900)], { x: W - R, y: null }],
     ["the square rebound off the right cushion", { x: 280, y: 300 }, 0, [], { x: R, y: 300 }],
     ["the rebound off the top cushion", { x: 280, y: 800 }, 60, [], { x: W - R, y: null }],
     ["the rebound off the bottom cushion", { x: 280, y: 300 }, -100, [], { x: null, y: H - R }],
@@ -152,4 +157,202 @@ describe("reach of the object-ball and rebound lines", () => {
     expect(e.y).toBeGreaterThanOrEqual(R - 1e-6);
     expect(e.y).toBeLessThanOrEqual(H - R + 1e-6);
   });
+});
+
+describe("the object-ball line as drawn", () => {
+  // The outline as the table scene fits it from its picture.
+  const defaults = SimulationDefine.PocketEdge.map(([a, b]) => [[...a], [...b]]);
+  beforeAll(() => {
+    SimulationDefine.PocketEdge.forEach((seg, i) => {
+      for (let j = 0; j < 2; j++) {
+        const m = OUTLINE_MARKERS[SimulationDefine.PocketEdgeNode[i][j]];
+        seg[j][0] = m[0];
+        seg[j][1] = m[1];
+      }
+    });
+  });
+  afterAll(() => {
+    SimulationDefine.PocketEdge.forEach((seg, i) => {
+      seg[0] = [defaults[i][0][0], defaults[i][0][1]];
+      seg[1] = [defaults[i][1][0], defaults[i][1][1]];
+    });
+  });
+  const D = 2 * R;
+  const SHORT = 100;
+  const LONG = GameConst.SUPER_COLOR_LINE_LEN;
+  const pocket = (i: number) => ({ x: POCKET_POSITIONS[i][0], y: POCKET_POSITIONS[i][1] });
+  const towards = (from: { x: number; y: number }, to: { x: number; y: number }) =>
+    (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
+  /** The far ends of the two jaws of the pocket nearest a point: the pocket lies beyond the line between them. */
+  const jawEnds: Record<number, [string, string]> = {
+    0: ["LU_4", "U_3"],
+    1: ["U_6", "RU_3"],
+    2: ["LU_5", "LD_4"],
+    3: ["RU_6", "RD_3"],
+    4: ["LD_5", "D_4"],
+    5: ["D_5", "RD_6"],
+  };
+  /** How far past the line between the pocket's jaw ends, towards the pocket, a point lies (negative short of it). */
+  const pastJaws = (i: number, p: { x: number; y: number }) => {
+    const [a, b] = jawEnds[i].map((n) => OUTLINE_MARKERS[n]);
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    const side = ((b[0] - a[0]) * (p.y - a[1]) - (b[1] - a[1]) * (p.x - a[0])) / len;
+    const c = pocket(i);
+    const pocketSide = (b[0] - a[0]) * (c.y - a[1]) - (b[1] - a[1]) * (c.x - a[0]);
+    return pocketSide > 0 ? side : -side;
+  };
+
+  /**
+   * The table with one object ball at `at` hit full towards `direction` (the cue ball 150 short of
+   * the contact) and the object-ball line `length` long: what is drawn of it ahead of the ball.
+   */
+  function drawn(at: { x: number; y: number }, direction: number, length: number) {
+    const d = (direction * Math.PI) / 180;
+    const node = (x: number, y: number) => {
+      const n = new Node();
+      n.setPosition(x, y);
+      n.setScale(GameConst.BALL_SCALE);
+      return n;
+    };
+    const cue = node(at.x - (D + 150) * Math.cos(d), at.y - (D + 150) * Math.sin(d));
+    const armGroup = new Node();
+    armGroup.angle = direction + 180;
+    const scene: RouteScene = {
+      _cueBall: { node: cue } as unknown as Ball2,
+      _colorBalls: [{ node: node(at.x, at.y) } as unknown as Ball2],
+      armGroup,
+      auxiliary: new Node(),
+      auxiliary2: new Node(),
+      auxiliary3: new Node(),
+    };
+    const part = new RoutePart(scene, { updateDontPlace: () => {} });
+    const before = GameModel.colorLineLight;
+    GameModel.colorLineLight = length;
+    try {
+      part.drawRouteDetection();
+    } finally {
+      GameModel.colorLineLight = before;
+    }
+    const aux = scene.auxiliary!;
+    // The line leaves its pivot, 15 short of its far end, along the node's -y.
+    const ahead = aux.height * aux.anchorY;
+    const run = ((aux.angle - 90) * Math.PI) / 180;
+    return {
+      target: part.last?.target,
+      shown: aux.active,
+      from: { x: aux.x, y: aux.y },
+      runs: aux.angle - 90,
+      ahead,
+      tail: aux.height - ahead,
+      end: { x: aux.x + ahead * Math.cos(run), y: aux.y + ahead * Math.sin(run) },
+    };
+  }
+  const onCloth = (p: { x: number; y: number }) =>
+    p.x >= R - 1e-6 && p.x <= W - R + 1e-6 && p.y >= R - 1e-6 && p.y <= H - R + 1e-6;
+
+  it.each([
+    // what, the ball, the direction it is sent, the line's length, what is drawn ahead of it
+    ["a mid-table ball with the short line", { x: 280, y: 600 }, 60, SHORT, SHORT - 15],
+    [
+      "a mid-table ball sent into a corner pocket with the short line",
+      { x: 200, y: 900 },
+      134,
+      SHORT,
+      SHORT - 15,
+    ],
+    ["a ball frozen to the left rail, hit along it", { x: 20, y: 693 }, 90, SHORT, SHORT - 15],
+    ["a ball frozen to the right rail, hit along it", { x: 540, y: 793 }, -90, SHORT, SHORT - 15],
+    ["a ball frozen to the bottom rail, hit along it", { x: 180, y: 20 }, 0, SHORT, SHORT - 15],
+    ["a ball frozen to the top rail, hit along it", { x: 300, y: H - 20 }, 180, SHORT, SHORT - 15],
+    ["a ball frozen to the left rail, hit square into it", { x: 20, y: 693 }, 180, SHORT, D],
+    ["a ball frozen to the left rail, hit into it at a slant", { x: 20, y: 357 }, 150, SHORT, D],
+    ["a ball frozen to the right rail, hit square into it", { x: 540, y: 793 }, 0, SHORT, D],
+    ["a ball frozen to the right rail, hit into it at a slant", { x: 540, y: 288 }, -40, SHORT, D],
+    ["a ball frozen to the bottom rail, hit square into it", { x: 180, y: 20 }, -90, SHORT, D],
+    ["a ball frozen to the bottom rail, hit into it at a slant", { x: 413, y: 20 }, -120, SHORT, D],
+    ["a ball frozen to the top rail, hit square into it", { x: 300, y: H - 20 }, 90, SHORT, D],
+    ["a ball frozen to the top rail, hit into it at a slant", { x: 300, y: H - 20 }, 70, LONG, D],
+  ])(
+    "%s: drawn the way the ball leaves, as far ahead as the ball may go",
+    (_what, at, direction, length, ahead) => {
+      const l = drawn(at, direction, length);
+      expect([l.target, l.shown, l.from]).toEqual([0, true, at]);
+      expect((((l.runs - direction) % 360) + 540) % 360).toBeCloseTo(180, 6);
+      expect(l.tail).toBeCloseTo(15, 6);
+      expect(l.ahead).toBeCloseTo(ahead, 6);
+    },
+  );
+
+  it.each([
+    // what, the ball, its pocket, the line's length
+    ["a ball hanging in the top-left pocket's mouth", { x: 14, y: 1068 }, 0, SHORT],
+    ["a ball hanging in the bottom-right pocket's mouth", { x: 530, y: 14 }, 5, SHORT],
+    ["a ball hanging in the left middle pocket's mouth", { x: 8, y: 544 }, 2, SHORT],
+    ["a ball hanging in the right middle pocket's mouth", { x: 552, y: 544.7 }, 3, LONG],
+    ["a ball one unit inside the cushion line at the left middle pocket", { x: R + 1, y: 544.4 }, 2, SHORT],
+    [
+      "a ball one unit inside the cushion line at the right middle pocket",
+      { x: W - R - 1, y: 544.7 },
+      3,
+      SHORT,
+    ],
+    [
+      "a ball one unit inside the cushion line at the right middle pocket, long line",
+      { x: W - R - 1, y: 544.7 },
+      3,
+      LONG,
+    ],
+  ])("%s, sent into that pocket: at least a diameter of line, on into the pocket", (_what, at, i, length) => {
+    const l = drawn(at, towards(at, pocket(i)), length);
+    expect([l.target, l.shown]).toEqual([0, true]);
+    expect(l.ahead).toBeGreaterThanOrEqual(D - 1e-6);
+    expect(l.ahead).toBeLessThanOrEqual(length - 15 + 1e-6);
+    // The line leaves the cloth between the jaws and ends at the pocket, not beyond it.
+    expect(onCloth(l.end)).toBe(false);
+    expect(pastJaws(i, l.end)).toBeGreaterThanOrEqual(-1e-6);
+    expect(Math.hypot(l.end.x - pocket(i).x, l.end.y - pocket(i).y)).toBeLessThan(
+      Math.hypot(at.x - pocket(i).x, at.y - pocket(i).y),
+    );
+  });
+
+  it.each([
+    // what, the ball, the direction it is sent, the pocket it heads for, -1 for a cushion
+    ["a mid-table ball sent straight up", { x: 280, y: 600 }, 90, -1],
+    ["a ball sent into the right cushion", { x: 400, y: 300 }, 20, -1],
+    [
+      "a ball frozen to the left rail, hit along it towards the bottom-left pocket",
+      { x: 20, y: 357 },
+      -90,
+      4,
+    ],
+    [
+      "a mid-table ball sent into the top-left pocket",
+      { x: 200, y: 900 },
+      towards({ x: 200, y: 900 }, pocket(0)),
+      0,
+    ],
+    [
+      "a mid-table ball sent into the right middle pocket",
+      { x: 300, y: 560 },
+      towards({ x: 300, y: 560 }, pocket(3)),
+      3,
+    ],
+  ])(
+    "%s with the long line: it ends where the ball meets the cushion or enters the pocket",
+    (_what, at, direction, i) => {
+      const l = drawn(at, direction, LONG);
+      expect([l.target, l.shown]).toEqual([0, true]);
+      expect(l.ahead).toBeLessThan(LONG - 15);
+      if (i < 0) {
+        expect(onCloth(l.end)).toBe(true);
+        const gaps = [l.end.x - R, W - R - l.end.x, l.end.y - R, H - R - l.end.y];
+        expect(Math.min(...gaps)).toBeCloseTo(0, 6);
+      } else {
+        // Past the cushion lines, between the jaws, and no further than their far ends.
+        expect(onCloth(l.end)).toBe(false);
+        expect(pastJaws(i, l.end)).toBeLessThanOrEqual(1e-6);
+        expect(pastJaws(i, l.end)).toBeGreaterThan(-R);
+      }
+    },
+  );
 });

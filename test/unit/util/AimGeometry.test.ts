@@ -113,3 +113,42 @@ describe("rayExitLength", () => {
     expect(AimGeometry.rayExitLength(from, angle, 10, 10, 90, 90)).toBeCloseTo(length, 9);
   });
 });
+
+describe("rayToSegment", () => {
+  // A ball of radius 10 and the segment from (0, 0) to (0, 100): a rail along x = 0.
+  const a = p(0, 0);
+  const b = p(0, 100);
+  it.each([
+    ["square onto it", p(50, 40), 180, 40],
+    ["onto it at a slant", p(50, 40), 150, 40 / Math.cos((30 * Math.PI) / 180)],
+    ["from the other side", p(-30, 40), 0, 20],
+    ["onto its end", p(0, 150), -90, 40],
+    ["onto its end past the segment's own line", p(-5, 150), -90, 50 - Math.sqrt(75)],
+    ["already touching it and heading closer", p(8, 40), 180, 0],
+    ["already touching its end and heading closer", p(5, 105), -90, 0],
+    ["touching it and rolling along it", p(10, 40), 90, Number.POSITIVE_INFINITY],
+    ["touching it and leaving it", p(10, 40), 20, Number.POSITIVE_INFINITY],
+    ["just grazing its end in passing", p(10, 150), -90, Number.POSITIVE_INFINITY],
+    ["heading away", p(50, 40), 0, Number.POSITIVE_INFINITY],
+    ["passing beyond its end", p(50, 150), 180, Number.POSITIVE_INFINITY],
+  ])("a ball %s: %s at %s degrees meets it after %s", (_what, from, angle, length) => {
+    const t = AimGeometry.rayToSegment(from, angle, a, b, 10);
+    if (Number.isFinite(length)) expect(t).toBeCloseTo(length, 9);
+    else expect(t).toBe(length);
+  });
+});
+
+describe("rayCrossSegment", () => {
+  it.each([
+    ["square through its middle", p(50, 50), 180, 50],
+    ["at a slant", p(50, 40), 135, 50 * Math.SQRT2],
+    ["through an end", p(50, 100), 180, 50],
+    ["past an end", p(50, 101), 180, Number.POSITIVE_INFINITY],
+    ["away from it", p(50, 50), 0, Number.POSITIVE_INFINITY],
+    ["along its line", p(0, 150), -90, Number.POSITIVE_INFINITY],
+  ])("%s: %s at %s degrees crosses (0, 0)-(0, 100) after %s", (_what, from, angle, length) => {
+    const t = AimGeometry.rayCrossSegment(from, angle, p(0, 0), p(0, 100));
+    if (Number.isFinite(length)) expect(t).toBeCloseTo(length, 9);
+    else expect(t).toBe(length);
+  });
+});
