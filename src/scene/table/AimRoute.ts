@@ -74,8 +74,8 @@ function reach(x: number, y: number, nodeAngle: number): number {
 }
 
 /**
- * Whether a ball centred at `p`, on or past the cushion lines, stands in front of a pocket's mouth:
- * past the end of every rail of a side it has reached, so that no rail stops it there.
+ * Whether a ball centred at `p` stands in front of a pocket's mouth: where it reaches one radius
+ * inside a cushion line (or lies beyond), it is past the ends of that side's rails, so no rail stops it.
  */
 function inMouth(p: PointLike, edges: readonly EdgeSegment[]): boolean {
   const offRails = (v: number, rails: readonly number[], axis: 0 | 1) =>

@@ -67,7 +67,8 @@ export default class RoutePart implements AimLines {
 
   /**
    * The object-ball line's length; 15 units of it stay behind the ball. Ahead of the ball it runs
-   * no further than the route's reach, so a long line ends on the cushion instead of over the rail.
+   * no further than the route's reach, so a long line ends at the cushion or in the pocket instead
+   * of over the rail.
    */
   setAuxiliaryLength(length: number): void {
     const aux = this.scene.auxiliary;

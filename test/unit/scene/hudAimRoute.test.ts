@@ -183,7 +183,7 @@ describe("the object-ball line as drawn", () => {
   const pocket = (i: number) => ({ x: POCKET_POSITIONS[i][0], y: POCKET_POSITIONS[i][1] });
   const towards = (from: { x: number; y: number }, to: { x: number; y: number }) =>
     (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
-  /** The far ends of the two jaws of the pocket nearest a point: the pocket lies beyond the line between them. */
+  /** The far ends of each pocket's two jaws, by pocket: the pocket lies beyond the line between them. */
   const jawEnds: Record<number, [string, string]> = {
     0: ["LU_4", "U_3"],
     1: ["U_6", "RU_3"],
@@ -307,7 +307,7 @@ describe("the object-ball line as drawn", () => {
     expect([l.target, l.shown]).toEqual([0, true]);
     expect(l.ahead).toBeGreaterThanOrEqual(D - 1e-6);
     expect(l.ahead).toBeLessThanOrEqual(length - 15 + 1e-6);
-    // The line leaves the cloth between the jaws and ends at the pocket, not beyond it.
+    // The line leaves the cloth, passes between the jaws' far ends and ends nearer the pocket than the ball.
     expect(onCloth(l.end)).toBe(false);
     expect(pastJaws(i, l.end)).toBeGreaterThanOrEqual(-1e-6);
     expect(Math.hypot(l.end.x - pocket(i).x, l.end.y - pocket(i).y)).toBeLessThan(
