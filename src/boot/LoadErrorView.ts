@@ -1,29 +1,54 @@
 import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
+import { playClick } from "../canvas/buttonClick";
 import { fullScreenWidget, modalNode } from "../canvas/dialogParts";
-import { Component, instantiate, Label, type Node, Prefab, resources, Sprite, Widget } from "../engine";
-import GameModel from "../model/GameModel";
+import {
+  Component,
+  type EventTouch,
+  instantiate,
+  Label,
+  type Node,
+  Prefab,
+  type PrefabNodeDef,
+  resources,
+  Sprite,
+  Widget,
+} from "../engine";
 import { DATA_ERROR_TEXT } from "./Loading";
 import { loadErrorDef } from "./LoadingScene";
+
+/** The caption of the button that closes the error and gives up what failed. */
+export const CLOSE_TEXT = "关闭";
+
+/** A load that failed while the error shows: what runs it again, and what gives it up. */
+interface Failure {
+  retry: () => void;
+  close?: () => void;
+}
 
 /**
  * The loading screen's error line and retry button over whatever screen a later load started
  * from (a level entered while the table's pictures cannot be had), on a dimmed back that keeps
  * taps from the screen beneath. The retry asks afresh for whatever failed, then runs the load
- * again; if that fails too the view comes back.
+ * again; if that fails too the view comes back. Its close gives up what failed and leaves the
+ * screen beneath as it was, so an offline player is never held behind it.
  */
 export default class LoadErrorView extends Component {
   static readonly NODE_NAME = "LoadError";
+  static readonly CLOSE_BUTTON = "_btnClose";
   private static _node: Node | null = null;
 
-  /** What each failed load runs again, in the order they failed. */
-  private _retries: Array<() => void> = [];
+  /** The loads that failed while it showed, in the order they failed. */
+  private _failures: Failure[] = [];
 
   /**
-   * Shows the error over the running screen; `retry` runs once, when the player taps the retry.
-   * Loads that fail while it shows (a dialog's pictures and the table's) are all run again then.
+   * Shows the error over the running screen; `retry` runs once, when the player taps the retry,
+   * `close` when the player closes the error instead. Loads that fail while it shows (a
+   * dialog's pictures and the table's) are all run again, or all given up, with one tap.
+   * Answers what takes this failure off the error (it no longer stands): the error goes with
+   * the last one.
    */
-  static show(retry: () => void): void {
+  static show(retry: () => void, close?: () => void): () => void {
     let node = LoadErrorView._node;
     if (!node?.isValid) {
       node = instantiate(new Prefab(viewDef()));
@@ -32,24 +57,68 @@ export default class LoadErrorView extends Component {
       LoadErrorView._node = node;
     }
     const view = node.getComponent(LoadErrorView)!;
-    if (!view._retries.includes(retry)) view._retries.push(retry);
+    let failure = view._failures.find((f) => f.retry === retry);
+    if (!failure) {
+      failure = { retry, close };
+      view._failures.push(failure);
+    }
     node.active = true;
     const group = node.getChildByName("_error");
     if (group) group.active = true;
     const text = group?.getChildByName("_txtError")?.getComponent(Label);
     if (text) text.string = DATA_ERROR_TEXT;
+    const shown = failure;
+    return () => view.withdraw(shown);
   }
 
-  /** Click of the retry button. */
-  click(): void {
-    Manager.sound.playEffectSound(GameModel.soundID.CLICK);
-    const retries = this._retries;
-    this._retries = [];
+  private withdraw(failure: Failure): void {
+    const i = this._failures.indexOf(failure);
+    if (i < 0) return;
+    this._failures.splice(i, 1);
+    if (this._failures.length === 0 && this.node.isValid) this.node.active = false;
+  }
+
+  /** Click of the retry button, or of the close button. */
+  click(event?: EventTouch): void {
+    playClick();
+    const failures = this._failures;
+    this._failures = [];
     this.node.active = false;
+    if ((event?.target as Node | undefined)?.name === LoadErrorView.CLOSE_BUTTON) {
+      for (const f of failures) f.close?.();
+      return;
+    }
     // Everything that failed is asked for afresh when next needed.
     resources.retry();
-    for (const retry of retries) retry();
+    for (const f of failures) f.retry();
   }
+}
+
+/** The buttons under the error line: close at the left, the retry at the right. */
+const BUTTON_X = 125;
+
+/**
+ * The error's children with a close button beside the retry: the retry's own node, renamed and
+ * captioned (same look, same click, which tells the two apart by name).
+ */
+function withCloseButton(children: readonly PrefabNodeDef[]): PrefabNodeDef[] {
+  return children.flatMap((c) => {
+    if (c.name !== "_btnRetry") return [c];
+    const y = c.position?.[1] ?? 0;
+    const close = { ...captioned(c, CLOSE_TEXT), name: LoadErrorView.CLOSE_BUTTON, position: [-BUTTON_X, y] };
+    return [close as PrefabNodeDef, { ...c, position: [BUTTON_X, y] as [number, number] }];
+  });
+}
+
+/** A copy of a node tree whose labels read `text`. */
+function captioned(def: PrefabNodeDef, text: string): PrefabNodeDef {
+  return {
+    ...def,
+    components: def.components?.map((c) =>
+      c.type === Label ? { ...c, props: { ...c.props, string: text } } : c,
+    ),
+    children: def.children?.map((c) => captioned(c, text)),
+  };
 }
 
 function viewDef() {
@@ -66,7 +135,7 @@ function viewDef() {
   const band = { ...shade("_band"), position: [0, 10] as [number, number], children: [shade("_band2")] };
   const error = {
     ...def,
-    children: [band, ...(def.children ?? [])],
+    children: [band, ...withCloseButton(def.children ?? [])],
     components: [
       {
         type: Widget,

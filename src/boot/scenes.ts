@@ -5,6 +5,7 @@ import { director } from "../engine";
 import { buildGameScene } from "../scene/GameScene";
 import { GAME_SCENE_PRELOAD } from "../scene/GameScenePrefab";
 import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
+import ComingSign from "./ComingSign";
 import LoadErrorView from "./LoadErrorView";
 import buildLoadingScene, { LOADING_SCENE_PRELOAD } from "./LoadingScene";
 
@@ -18,10 +19,12 @@ export function registerBootScenes(): void {
     director.registerScene(SceneID.START, buildStartScene, [...START_SCENE_PRELOAD]);
   }
   director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
-  // A table that cannot be loaded shows the loading screen's error with its retry.
+  // A table that cannot be loaded shows the loading screen's error with its retry and close.
   GameControl.showLoadError = (retry) => LoadErrorView.show(retry);
-  // So does a dialog whose pictures cannot be had, rather than open without them.
-  ViewManager.onPicturesFailed = (retry) => LoadErrorView.show(retry);
+  // So does a dialog whose pictures cannot be had, rather than open without them; one whose
+  // pictures are on their way shows a sign meanwhile.
+  ViewManager.onPicturesFailed = (retry, close) => LoadErrorView.show(retry, close);
+  ViewManager.onHolding = (holding) => ComingSign.toggle(holding);
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

@@ -18,8 +18,10 @@ type View = Component & ViewComponent;
  * only after its hide() has answered true, so whatever it does inside either still sees it open.
  * Opening a single view first closes every open single view.
  *
- * A view waits for the pictures it shows (a pack still on its way); when one cannot be had it is
- * put away behind the load error, still open, and the error's retry brings it back as it was.
+ * A view is held, hidden and out of the finger's way, until the pictures it shows are in (a pack
+ * still on its way), then shows whole; when one cannot be had it is put away behind the load
+ * error, still open, and the error's retry brings it back as it was. A view whose pictures are
+ * optional shows at once and is never held nor put away.
  */
 export default class ViewManager {
   /** Every id created since start; the value is the open view, or null once closed. */
@@ -29,10 +31,17 @@ export default class ViewManager {
   _popViews = new Map<number, Prefab | null | undefined>();
   _textures = new Map<number, unknown>();
   _links = new Map<number, (number | undefined)[]>();
-  /** Shows the load error whose retry calls `retry` (set by the boot); without it a view waits on. */
-  static onPicturesFailed: ((retry: () => void) => void) | null = null;
-  /** Open views put away until the retry of their pictures. */
-  private _away = new Set<View>();
+  /**
+   * Shows the load error (set by the boot): its retry calls `retry`, its close `close`; answers
+   * what takes this failure off the error again. Without it a view shows without its pictures.
+   */
+  static onPicturesFailed: ((retry: () => void, close: () => void) => () => void) | null = null;
+  /** Shows (true) or takes away (false) the sign that a dialog is on its way (set by the boot). */
+  static onHolding: ((holding: boolean) => void) | null = null;
+  /** Open views put away until the retry of their pictures, each with its withdrawal from the error. */
+  private _away = new Map<View, () => void>();
+  /** Open views kept hidden until their pictures are in. */
+  private _held = new Set<View>();
 
   registerSingle(id: number, prefab: Prefab | null | undefined, texture: unknown = null): void {
     this._singleViews.set(id, prefab);
@@ -94,8 +103,24 @@ export default class ViewManager {
     if (!view) return;
     if (view.hide(flag)) {
       this._openningViews.set(id, null);
-      this._away.delete(view);
+      this.release(view);
     }
+  }
+
+  /**
+   * A view closed while hidden (held, or put away) is disposed at once: a closing animation of
+   * a hidden node would never end. The error goes with the last failure it stood for.
+   */
+  private release(view: View): void {
+    const held = this._held.delete(view);
+    const withdraw = this._away.get(view);
+    this._away.delete(view);
+    if ((held || withdraw) && view.node.isValid) {
+      if (view.dispose) view.dispose();
+      else view.node.destroy();
+    }
+    if (held) this.updateHolding();
+    withdraw?.();
   }
 
   /** Whether a view is put away behind the load error of its pictures. */
@@ -150,44 +175,93 @@ export default class ViewManager {
     return view;
   }
 
-  /**
-   * Once the view has run its first tick (its start has asked for what it shows), waits for
-   * the pictures of its shown sprites that are still coming; if one cannot be had, the view
-   * goes away behind the load error until its retry.
-   */
+  /** Once the view has run its first tick (its start has asked for what it shows), looks at its pictures. */
   private watchPictures(id: number, view: View): void {
-    director.once(Director.EVENT_AFTER_UPDATE, () => {
-      if (this._openningViews.get(id) !== view || !view.node.isValid) return;
-      const waiting = shownSprites(view.node).filter((s) => s.pendingPath !== null);
-      if (waiting.length === 0) return;
-      // A sprite's own load is joined; one that failed already is asked again here.
-      const loads = waiting.map((s) => resources.loadAsync(s.pendingPath as string, SpriteFrame));
-      Promise.all(loads).then(
-        () => {
-          // A sprite whose own load failed before this one came through takes the picture now.
-          for (const s of waiting) {
-            const path = s.pendingPath;
-            if (s.isValid && path && resources.get(path, SpriteFrame)) s.spriteFrame = path;
-          }
-        },
-        () => this.putAway(id, view),
-      );
-    });
+    director.once(Director.EVENT_AFTER_UPDATE, () => this.checkPictures(id, view));
+  }
+
+  /**
+   * Shows the view when every picture it shows is in. Otherwise it is held until they come (a
+   * sprite's own load is joined; one that failed already is asked again here) and goes away
+   * behind the load error if one cannot be had. A view whose pictures are optional takes
+   * each as it comes.
+   */
+  private checkPictures(id: number, view: View): void {
+    if (!this.isCurrent(id, view)) return;
+    const waiting = shownSprites(view.node).filter((s) => s.pendingPath !== null);
+    if (waiting.length === 0) {
+      this.unhold(view);
+      return;
+    }
+    if (view.picturesOptional) return;
+    this.hold(view);
+    const loads = waiting.map((s) => resources.loadAsync(s.pendingPath as string, SpriteFrame));
+    Promise.all(loads).then(
+      () => {
+        // A sprite whose own load failed before this one came through takes the picture now.
+        for (const s of waiting) {
+          const path = s.pendingPath;
+          if (s.isValid && path && resources.get(path, SpriteFrame)) s.spriteFrame = path;
+        }
+        // (Whatever it asked for meanwhile is waited for too.)
+        if (this._held.has(view)) this.checkPictures(id, view);
+      },
+      () => {
+        if (!this._held.has(view) || !this.isCurrent(id, view)) return;
+        this.putAway(id, view);
+      },
+    );
+  }
+
+  private hold(view: View): void {
+    if (this._held.has(view)) return;
+    this._held.add(view);
+    view.node.active = false;
+    this.updateHolding();
+  }
+
+  /** Shows a held view, whole now. */
+  private unhold(view: View): void {
+    if (!this._held.delete(view)) return;
+    view.node.active = true;
+    this.updateHolding();
+  }
+
+  private updateHolding(): void {
+    ViewManager.onHolding?.(this._held.size > 0);
   }
 
   private putAway(id: number, view: View): void {
     const handler = ViewManager.onPicturesFailed;
-    if (!handler || this._openningViews.get(id) !== view || !view.node.isValid || this._away.has(view)) {
+    this._held.delete(view);
+    this.updateHolding();
+    if (!handler) {
+      view.node.active = true;
       return;
     }
-    this._away.add(view);
-    view.node.active = false;
-    handler(() => {
-      // (The retry has asked afresh for every picture that failed.)
-      if (!this._away.delete(view) || this._openningViews.get(id) !== view || !view.node.isValid) return;
-      view.node.active = true;
-      this.watchPictures(id, view);
-    });
+    const withdraw = handler(
+      () => {
+        // (The retry has asked afresh for every picture that failed.) Held again till they are in.
+        if (!this._away.has(view) || !this.isCurrent(id, view)) return;
+        this._away.delete(view);
+        this._held.add(view);
+        this.checkPictures(id, view);
+      },
+      () => {
+        if (this._away.has(view) && this.isCurrent(id, view)) this.dismiss(id, view);
+      },
+    );
+    this._away.set(view, withdraw);
+  }
+
+  /** Closes a put-away view as its own close button would, and in any case. */
+  private dismiss(id: number, view: View): void {
+    if (view.dismiss) view.dismiss();
+    if (this.isCurrent(id, view)) this.hide(id);
+  }
+
+  private isCurrent(id: number, view: View): boolean {
+    return this._openningViews.get(id) === view && view.node.isValid;
   }
 
   private _openIdsAscending(): number[] {
@@ -195,8 +269,16 @@ export default class ViewManager {
   }
 }
 
-/** The sprites of a view that are on screen (enabled, on nodes active in the hierarchy). */
+/**
+ * The sprites a view shows once its root is active: enabled, on nodes that are active
+ * themselves, down from the root (held or put away, the root is not).
+ */
 function shownSprites(root: Node): Sprite[] {
-  if (!root.activeInHierarchy) return [];
-  return root.getComponentsInChildren(Sprite).filter((s) => s.enabledInHierarchy);
+  const out: Sprite[] = [];
+  const walk = (n: Node) => {
+    for (const s of n.getComponents(Sprite)) if (s.enabled) out.push(s);
+    for (const c of n.children) if (c.active) walk(c);
+  };
+  walk(root);
+  return out;
 }

@@ -1,7 +1,7 @@
 import type { AnyFunction } from "../brimo/CallBackInfo";
 import Manager from "../brimo/Manager";
 import ViewID from "../consts/ViewID";
-import { type EventTouch, type Label, resources, type Sprite, SpriteFrame, tween, view } from "../engine";
+import { type EventTouch, type Label, type Sprite, tween, view } from "../engine";
 import { clickedName } from "./buttonClick";
 import { openDialogAds } from "./dialogAds";
 import QuestionDialog, { QUESTION_ADS } from "./QuestionDialog";
@@ -58,18 +58,14 @@ export default class Alert extends QuestionDialog {
     buttonPath?: string,
   ): void {
     this.updateData(message, callback, target);
-    this.loadImage(titlePath, () => this.title);
-    if (buttonPath) this.loadImage(buttonPath, () => this.btnConfirm);
+    // Through the sprites themselves, so that the dialog waits for them like for its own
+    // pictures and a picture that failed is asked for again with the next retry.
+    if (this.title) this.title.spriteFrame = titlePath;
+    if (buttonPath && this.btnConfirm) this.btnConfirm.spriteFrame = buttonPath;
   }
 
-  private loadImage(path: string, sprite: () => Sprite | null): void {
-    resources.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame | null) => {
-      if (err || !frame) return;
-      // The dialog may be gone by the time the image arrives.
-      const target = sprite();
-      if (!this.isValid || !target?.isValid || !target.node.isValid) return;
-      target.spriteFrame = frame;
-    });
+  dismiss(): void {
+    this.closeWithNo(ViewID.ALERT);
   }
 
   hide(_flag?: unknown): boolean {
@@ -94,13 +90,9 @@ export default class Alert extends QuestionDialog {
     const name = clickedName(event);
     switch (name) {
       case "_btnClose":
-      case "_btnCancel": {
-        // Hide first, so that the answer sees the dialog as closed.
-        Manager.view.hide(ViewID.ALERT, false);
-        const callBack = this._callBack;
-        callBack?.runCallBack(false);
+      case "_btnCancel":
+        this.dismiss();
         break;
-      }
       case "_btnConfirm":
         this._callBack?.runCallBack(true);
         break;

@@ -30,6 +30,10 @@ export default class AlertAim extends QuestionDialog {
     this.setCallBack(callback, target);
   }
 
+  dismiss(): void {
+    this.closeWithNo(ViewID.ALERT_AIM);
+  }
+
   hide(_flag?: unknown): boolean {
     if (this._closing) return true;
     this._closing = true;
@@ -47,13 +51,9 @@ export default class AlertAim extends QuestionDialog {
     if (this._closing) return;
     switch (clickedName(event)) {
       case "_btnClose":
-      case "_btnCancel": {
-        const callBack = this._callBack;
-        // Closed first, so that the caller sees the offer gone when it hears no.
-        Manager.view.hide(ViewID.ALERT_AIM);
-        callBack?.runCallBack(false);
+      case "_btnCancel":
+        this.dismiss();
         break;
-      }
       case "_btnConfirm":
         this._callBack?.runCallBack(true);
         break;

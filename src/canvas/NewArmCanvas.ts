@@ -22,6 +22,8 @@ export default class NewArmCanvas extends BaseCanvas {
   txtZQ: Label | null = null;
   arm: Sprite | null = null;
   txtName: Label | null = null;
+  /** It shows (texts and close button) before, or without, the big cue's picture. */
+  readonly picturesOptional = true;
 
   override start(): void {
     super.start();

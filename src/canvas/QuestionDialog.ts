@@ -31,6 +31,18 @@ export default class QuestionDialog extends Component {
     Manager.layer.addChild(LayerName.UI_ALERT, this.node);
   }
 
+  /**
+   * The close (or cancel) button: the view `id` is hidden first, so that the caller sees the
+   * question gone when it hears no. The caller is kept till then: a hide may dispose at once.
+   */
+  protected closeWithNo(id: number): void {
+    const callBack = this._callBack;
+    this._callBack = null;
+    Manager.view.hide(id, false);
+    callBack?.runCallBack(false);
+    callBack?.pool();
+  }
+
   dispose(): void {
     if (!this.node.isValid) return;
     this._closing = true;

@@ -68,7 +68,8 @@ export default class GameControl {
   static readonly timeouts = new TableTimeouts();
   /**
    * Shows the loading error with its retry when the table cannot be loaded (set by the boot);
-   * `retry` enters the table again.
+   * `retry` enters the table again. Closing the error gives the entry up: the player stays on
+   * the screen beneath, and the next entry asks afresh for what it needs.
    */
   static showLoadError: ((retry: () => void) => void) | null = null;
 

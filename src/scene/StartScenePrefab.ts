@@ -339,11 +339,27 @@ const cueImages = (folder: string) =>
   Array.from({ length: 30 }, (_, i) => `${folder}/QG_${String(i + 1).padStart(3, "0")}`);
 
 /**
+ * The dialogs home's own loop cannot go without, with the first frame, so that it goes on when
+ * the network goes after home opened: the bin's question and the close of the new-cue reveal.
+ */
+const HOME_LOOP_DIALOG_PICTURES = [
+  "common/canvasback",
+  "common/canvastitle",
+  "common/titletip",
+  "common/btnclose",
+  "common/btncancel",
+  "common/btnconfirm",
+  "common/btnclose2",
+];
+
+/**
  * The pictures of the home screen's first frame: its background, bars, buttons, the grid cells'
  * backs, every small cue (the grid and the buy button show any of them) and the glow along the
- * big cue. Home opens once these are in; the big cue in use comes with them (`homeCuePaths`).
+ * big cue, with those of the dialogs its loop opens. Home opens once these are in; the big cue in
+ * use comes with them (`homeCuePaths`).
  */
 export const START_SCENE_PRELOAD: readonly string[] = [
+  ...HOME_LOOP_DIALOG_PICTURES,
   "start/back",
   "start/armstage",
   "start/goldback",
@@ -377,15 +393,11 @@ export const START_SCENE_PRELOAD: readonly string[] = [
  * them meanwhile waits for that pack.
  */
 export const START_SCENE_LATER: readonly string[] = [
-  "common/btnclose2",
   "common/titlebox",
   "common/titledouble",
   "common/titleauto",
   "common/modalback",
-  "common/canvasback",
-  "common/canvastitle",
   "common/titlesetting",
-  "common/btnclose",
   "common/swichon",
   "common/swichoff",
   "common/sound",
@@ -393,9 +405,6 @@ export const START_SCENE_LATER: readonly string[] = [
   "common/shake",
   "common/floattip_back",
   "common/alert",
-  "common/titletip",
-  "common/btncancel",
-  "common/btnconfirm",
   ...cueImages("ballArm2"),
   ...clipFramePaths([compoundClip()]),
   ...LISTS_PRELOAD,

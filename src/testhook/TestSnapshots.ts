@@ -133,6 +133,11 @@ export default function installTestSnapshots(): void {
     Alert.show("是否观看视频获得一次悔球机会？", (ok: boolean) => alertAnswers.push(ok), null);
     return Manager.view.isOpenning(ViewID.ALERT);
   });
+  // The game closing every dialog at once (as a level's start does).
+  registerSnapshot("boot.closeAllViews", () => {
+    Manager.view.hideAll();
+    return true;
+  });
   // The soak's way past a level its shots did not win: the next settlement wins it with every
   // goal met, the one-shot goal included.
   registerSnapshot("soak.settleWin", () => {

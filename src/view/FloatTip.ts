@@ -12,6 +12,8 @@ export default class FloatTip extends Component {
   static readonly DEFAULT_COLOR = "#ffffff";
 
   txtContent: Label | null = null;
+  /** The strip and its icon only dress the text: it shows without them. */
+  readonly picturesOptional = true;
 
   start(): void {
     this.initView();

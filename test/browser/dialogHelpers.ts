@@ -1,6 +1,6 @@
 // Helpers of the table-dialog tests: the table opened on a level, a portal ad object whose
 // rewarded videos answer when the test says so, and the dialogs' read-out.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { DEVICE_SCALE, type GamePage, hook, openGame, VIEWPORT, waitForHook } from "./helpers";
 
 export const LAYER = "root/UI_IMAGE_LAYER";
@@ -160,4 +160,52 @@ export async function drag(
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
+}
+
+/** The home screen's second pack, with the dialogs' pictures, as Chromium asks for it. */
+export const LATER_PACK = "packs/startlater.pack.gz";
+
+/**
+ * A network that goes once home is in: the packs home asks for as it opens (its second pack and
+ * the table's) are held until then. `lose` fails them and everything after, `back` brings the
+ * network back, `land` lets the held packs through (a slow link that got there). `asked` lists
+ * the resource files asked for, in order.
+ */
+export async function networkLostAtHome(context: BrowserContext) {
+  let lost = false;
+  let homeIn = false;
+  const held: Route[] = [];
+  const asked: string[] = [];
+  await context.route("**/*", async (route) => {
+    const file = /\/resources\/(.*)$/.exec(new URL(route.request().url()).pathname)?.[1];
+    if (file) asked.push(decodeURIComponent(file));
+    if (lost) {
+      await route.abort("internetdisconnected");
+      return;
+    }
+    if (!homeIn && /\/resources\/packs\/(startlater|gamescene)\.pack/.test(route.request().url())) {
+      held.push(route);
+      return;
+    }
+    await route.continue();
+  });
+  return {
+    asked,
+    /** Home is in: the network goes, and what was held fails. */
+    async lose() {
+      homeIn = true;
+      lost = true;
+      for (const r of held.splice(0)) await r.abort("internetdisconnected");
+    },
+    back() {
+      lost = false;
+    },
+    /** The held packs land now, the network staying up. */
+    async land() {
+      homeIn = true;
+      for (const r of held.splice(0)) await r.continue();
+    },
+    /** Whether a pack is still held back. */
+    holding: () => held.length > 0,
+  };
 }

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tableContext } from "./dialogHelpers";
+import { LATER_PACK as LATER, networkLostAtHome, tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import {
   blankSprites,
@@ -34,46 +34,6 @@ const PACKED = new Set(
     .filter((e) => e.pack)
     .map((e) => e.file),
 );
-
-/**
- * A network that is lost once home is in: the packs home asks for as it opens are held until
- * then and fail with everything after; `back` brings it back. `asked` lists the resource files
- * asked for, in order.
- */
-async function networkLostAtHome(context: BrowserContext) {
-  let lost = false;
-  let homeIn = false;
-  const held: Route[] = [];
-  const asked: string[] = [];
-  await context.route("**/*", async (route) => {
-    const file = /\/resources\/(.*)$/.exec(new URL(route.request().url()).pathname)?.[1];
-    if (file) asked.push(decodeURIComponent(file));
-    if (lost) {
-      await route.abort("internetdisconnected");
-      return;
-    }
-    if (!homeIn && /\/resources\/packs\/(startlater|gamescene)\.pack/.test(route.request().url())) {
-      held.push(route);
-      return;
-    }
-    await route.continue();
-  });
-  return {
-    asked,
-    /** Home is in: the network goes, and what was held fails. */
-    async lose() {
-      homeIn = true;
-      lost = true;
-      for (const r of held.splice(0)) await r.abort("internetdisconnected");
-    },
-    back() {
-      lost = false;
-    },
-  };
-}
-
-/** The home screen's second pack, with the dialogs' pictures, as Chromium asks for it. */
-const LATER = "packs/startlater.pack.gz";
 
 /** Paths of the shown nodes named `name`. */
 const shown = (p: Page, name: string) =>

@@ -1,6 +1,8 @@
 // Shared set-up of the boot and dialog tests: a fresh engine, the launch scene's boot node,
 // and helpers to tap nodes and to wait for the disk loader.
 
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { buildBootNode } from "../../../src/boot/LoadingScene";
 import { registerBootScenes } from "../../../src/boot/scenes";
 import Manager from "../../../src/brimo/Manager";
@@ -18,6 +20,7 @@ import {
   RecordingAudioBackend,
   resources,
   Scene,
+  SpriteFrame,
   setAudioBackend,
   setStorageBackend,
   sys,
@@ -104,8 +107,25 @@ export async function boot(): Promise<Scene> {
   await until(() => data !== null, "res/data");
   Model.cvo.parse(data!.buffer);
   Manager.lang.parse(Model.cvo.getTable(CVOTableName.LANG)!);
+  await dialogPictures();
   return scene;
 }
+
+/**
+ * Every picture, in as the dialogs' pictures are in the game by the time a player opens one
+ * (home loads them as it opens, the table before it opens): a dialog waits for pictures not yet in.
+ */
+async function dialogPictures(): Promise<void> {
+  await Promise.all(PICTURES.map((p) => resources.loadAsync(p, SpriteFrame).catch(() => null)));
+}
+
+const PICTURES = Object.entries(
+  JSON.parse(
+    readFileSync(resolve(import.meta.dirname, "../../../assets/resources/manifest.json"), "utf8"),
+  ) as Record<string, { w?: number }>,
+)
+  .filter(([, e]) => e.w !== undefined)
+  .map(([path]) => path);
 
 /** The resource calls of one path have answered (the game's own callbacks ran before). */
 export async function loaded(path: string, type: AssetType): Promise<void> {

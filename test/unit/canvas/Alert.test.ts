@@ -3,7 +3,14 @@ import Manager from "../../../src/brimo/Manager";
 import Alert from "../../../src/canvas/Alert";
 import { panelScale } from "../../../src/canvas/dialogParts";
 import ViewID from "../../../src/consts/ViewID";
-import { type Node, type RecordingAudioBackend, Sprite, SpriteFrame } from "../../../src/engine";
+import {
+  FsResourceLoader,
+  type Node,
+  type RecordingAudioBackend,
+  resources,
+  Sprite,
+  SpriteFrame,
+} from "../../../src/engine";
 import { boot, effects, freshEngine, loaded, run, tap } from "../boot/harness";
 
 let audio: RecordingAudioBackend;
@@ -113,6 +120,8 @@ describe("confirmation dialog", () => {
   });
 
   it("drops an image that arrives after the dialog is gone", async () => {
+    // Nothing is in yet: the images come after the dialog has gone.
+    resources.setLoader(new FsResourceLoader());
     Alert.show("要悔球吗？", asker("a"), null, "common/titleaddshot", "common/btnvideo");
     const alert = open();
     const title = alert.title!;
