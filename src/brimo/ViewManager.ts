@@ -244,7 +244,7 @@ export default class ViewManager {
         // (The retry has asked afresh for every picture that failed.) Held again till they are in.
         if (!this._away.has(view) || !this.isCurrent(id, view)) return;
         this._away.delete(view);
-        this._held.add(view);
+        this.hold(view);
         this.checkPictures(id, view);
       },
       () => {

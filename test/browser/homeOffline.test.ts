@@ -179,9 +179,10 @@ describe("home on a failing network", () => {
     for (const [i, { button, dialog }] of cases.entries()) {
       await tapNode(page, await firstVisible(page, button));
       await waitForNode(page, `${ERROR}/_btnRetry`);
-      const close = await waitForNode(page, `${ERROR}/_btnClose`);
-      expect(close.children, `${button}: the close button's caption`).toContain("txtRetry");
-      expect(await labelOf(page, `${ERROR}/_btnClose/txtRetry`)).toBe("关闭");
+      await waitForNode(page, `${ERROR}/_btnClose`);
+      expect(await labelOf(page, `${ERROR}/_btnClose/txtRetry`), `${button}: the close's caption`).toBe(
+        "关闭",
+      );
       expect(await blankSprites(page), `${button}: the error shows whole`).toEqual([]);
       if (i === 0) await screenshot(page, "home-offline-error-two-buttons");
       await tapNode(page, `${ERROR}/_btnClose`);

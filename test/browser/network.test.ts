@@ -339,13 +339,18 @@ describe("start-up on a slow or broken network", () => {
 
     await tapNode(page, "Canvas/_btnSetting");
     await step(page, 60);
-    // Its pictures are on the way in the held pack: they wait for it.
-    const waiting = await blankSprites(page);
-    expect(waiting.some((s) => s.includes("SettingCanvas") && s.includes("(common/"))).toBe(true);
+    // Its pictures are on the way in the held pack: it waits for them out of sight.
+    expect(await blankSprites(page)).toEqual([]);
+    expect(await hook(page, (g) => g.find("root/UI_IMAGE_LAYER/SettingCanvas")?.activeInHierarchy)).toBe(
+      false,
+    );
 
     for (const r of held.splice(0)) await r.continue();
     await waitForHook(page, (g) =>
-      (g.snapshot("boot.blankSprites") as string[]).length === 0 ? true : null,
+      (g.snapshot("boot.blankSprites") as string[]).length === 0 &&
+      g.find("root/UI_IMAGE_LAYER/SettingCanvas")?.visible
+        ? true
+        : null,
     );
     // The only picture that travelled alone is the big cue in use (home shows it at once).
     expect(pictures).toEqual(["ballArm2/QG_001.svg"]);
