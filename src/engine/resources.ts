@@ -197,6 +197,14 @@ export class Resources {
    * is asked for through its pack again, one request for all who wait, rather than alone.
    */
   private _unanswered = new Set<string>();
+  /**
+   * Bytes of the files of packs that have come, by pack and file, until each file is built into
+   * its asset: a later load of one of them takes it from here instead of asking for the pack (or
+   * the file) again. Never more than the packs themselves.
+   */
+  private _kept = new Map<string, Map<string, ArrayBuffer>>();
+  /** Packs that have come once: a later download of one keeps nothing (its files are built or kept already). */
+  private _come = new Set<string>();
   private _idleWaiters: Array<() => void> = [];
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
@@ -216,6 +224,8 @@ export class Resources {
     this._packed.clear();
     this._packFetches.clear();
     this._unanswered.clear();
+    this._kept.clear();
+    this._come.clear();
     this._claiming.clear();
   }
 
@@ -342,17 +352,43 @@ export class Resources {
     if (!loader) throw new Error(`resource not found: ${path} (no resource loader)`);
     const entry = await this.resolveFile(path);
     if (!entry) throw new Error(`resource not found: ${path}`);
+    const asset = await this.buildFile(loader, path, entry, type, onBytes);
+    // Its bytes live in the asset now (cached for the session): the pack's copy can go.
+    if (entry.pack) this.dropKept(entry.pack, entry.file);
+    return asset;
+  }
+
+  /** The bytes of a file of a pack that has come, or null. */
+  private keptBytes(entry: ManifestEntry): ArrayBuffer | null {
+    return (entry.pack && this._kept.get(entry.pack)?.get(entry.file)) || null;
+  }
+
+  private dropKept(pack: string, file: string): void {
+    const files = this._kept.get(pack);
+    if (!files?.delete(file)) return;
+    if (files.size === 0) this._kept.delete(pack);
+  }
+
+  private async buildFile(
+    loader: ResourceLoader,
+    path: string,
+    entry: ManifestEntry,
+    type: AssetType | undefined,
+    onBytes?: BytesCallback,
+  ): Promise<Asset> {
     const fileType = typeOfFile(entry.file);
     const want = type ?? fileType;
     const file = entry.file;
-    // A file a running preload fetches in its pack is taken from there, else asked for alone
-    // (a preload still choosing its packs is waited for, so its pack's answer is not fetched twice).
+    // A file a running preload fetches in its pack, or of a pack that has come, is taken from
+    // there, else asked for alone (a preload still choosing its packs is waited for, so its
+    // pack's answer is not fetched twice).
     if (this._claiming.size > 0) await Promise.all([...this._claiming]);
     // (Left for the preload to drop when it ends: its own load may come after this one.)
     const packed = this._packed.get(file);
+    const kept = this.keptBytes(entry);
     // Null: the file is read alone.
     const fromPack = (cb?: BytesCallback): Promise<ArrayBuffer | null> =>
-      packed ?? this.fromUnansweredPack(loader, entry, cb);
+      packed ?? (kept ? Promise.resolve(kept) : this.fromUnansweredPack(loader, entry, cb));
     const readBinary = async (cb?: BytesCallback) => (await fromPack(cb)) ?? loader.readBinary(file, cb);
     const readText = async () => {
       const bytes = await fromPack();
@@ -614,7 +650,7 @@ export class Resources {
       } catch {
         return []; // no manifest: each load reports that itself
       }
-      if (!entry?.pack || this._packed.has(entry.file)) continue;
+      if (!entry?.pack || this._packed.has(entry.file) || this.keptBytes(entry)) continue;
       const list = byPack.get(entry.pack) ?? [];
       list.push({ index: i, file: entry.file });
       byPack.set(entry.pack, list);
@@ -623,11 +659,6 @@ export class Resources {
     const manifest = byPack.size > 0 ? await this.manifest() : null;
     for (const [pack, members] of byPack) {
       const fetching = this.fetchPack(loader, pack, manifest);
-      // Once a preload has its pack, the files it carries load as they do when nothing failed.
-      fetching.files.then(
-        () => this._unanswered.delete(pack),
-        () => {},
-      );
       fetching.listeners.push((fraction) => {
         for (const m of members) onFraction(m.index, fraction);
       });
@@ -681,7 +712,16 @@ export class Resources {
       else this._unanswered.delete(pack);
       throw e instanceof PackError ? e : new PackError(pack, (e as Error)?.message ?? String(e));
     });
-    files.catch(() => {});
+    files.then(
+      (got) => {
+        // Come, by whichever road: its files are taken from these bytes from now on.
+        this._unanswered.delete(pack);
+        if (this._come.has(pack)) return;
+        this._come.add(pack);
+        this._kept.set(pack, new Map(got));
+      },
+      () => {},
+    );
     const shared = { files, listeners };
     this._packFetches.set(pack, shared);
     const forget = () => {

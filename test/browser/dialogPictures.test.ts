@@ -48,14 +48,8 @@ async function expectLoadError(page: Page, name: string): Promise<void> {
   expect(await blankSprites(page)).toEqual([]);
 }
 
-/**
- * One tap on retry; the dialog `name` then shows whole, once, and the error is gone. What it
- * lacked came in its packs, `packs`, each asked for once, and nothing a pack carries was asked
- * for alone.
- */
-async function retryShowsWhole(page: Page, name: string, asked: string[], packs: string[]): Promise<void> {
-  const from = asked.length;
-  await tapNode(page, `${ERROR}/_btnRetry`);
+/** The dialog `name` shows, once, with every picture of the screen, and no error over it. */
+async function shownWhole(page: Page, name: string): Promise<void> {
   await waitForHook(
     page,
     (g, n) =>
@@ -66,6 +60,17 @@ async function retryShowsWhole(page: Page, name: string, asked: string[], packs:
   );
   expect(await hook(page, (g, n) => g.findAll(n), name)).toHaveLength(1);
   expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+}
+
+/**
+ * One tap on retry; the dialog `name` then shows whole, once, and the error is gone. What it
+ * lacked came in its packs, `packs`, each asked for once, and nothing a pack carries was asked
+ * for alone.
+ */
+async function retryShowsWhole(page: Page, name: string, asked: string[], packs: string[]): Promise<void> {
+  const from = asked.length;
+  await tapNode(page, `${ERROR}/_btnRetry`);
+  await shownWhole(page, name);
   const since = asked.slice(from);
   expect(since.filter((f) => f.startsWith("packs/")).sort()).toEqual(packs);
   expect(since.filter((f) => PACKED.has(f))).toEqual([]);
@@ -108,7 +113,7 @@ describe("dialogs whose pictures cannot be had", () => {
     },
   );
 
-  it("the level selection, a level's briefing and its help, each with the network lost: the error with retry, taps kept from home, one retry shows each whole", async () => {
+  it("the level selection with the network lost: the error with retry, taps kept from home, one retry shows it whole; lost again, a level's briefing and its help open whole from the pack that came", async () => {
     const context = await tableContext(browser);
     const network = await networkLostAtHome(context);
     const { page } = await openGame(browser, { context });
@@ -125,21 +130,16 @@ describe("dialogs whose pictures cannot be had", () => {
     await retryShowsWhole(page, "LevelCanvas", network.asked, [LATER]);
     expect(await shown(page, "SettingCanvas")).toEqual([]);
 
-    // The briefing's own pictures were in the pack that failed.
+    // The briefing's own pictures and its help's came with that pack at the retry: with the
+    // network lost again, each opens whole from it, and the pack is not asked for again.
     await network.lose();
+    const from = network.asked.length;
     await tapNode(page, await firstVisible(page, "_levelItem1"));
-    await expectLoadError(page, "ReadyGameCanvas");
-    network.back();
-    await retryShowsWhole(page, "ReadyGameCanvas", network.asked, [LATER]);
-    expect(await shown(page, "LevelCanvas")).toHaveLength(1);
-
-    // And the help the briefing opens.
-    await network.lose();
+    await shownWhole(page, "ReadyGameCanvas");
     await tapNode(page, await firstVisible(page, "_btnHelp"));
-    await expectLoadError(page, "HelpCanvas");
-    network.back();
-    await retryShowsWhole(page, "HelpCanvas", network.asked, [LATER]);
+    await shownWhole(page, "HelpCanvas");
     expect(await shown(page, "ReadyGameCanvas")).toHaveLength(1);
+    expect(network.asked.slice(from).filter((f) => f === LATER)).toEqual([]);
     await context.close();
   });
 });

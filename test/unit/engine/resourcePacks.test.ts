@@ -506,3 +506,59 @@ describe("files of a pack that got no answer", () => {
     expect(loader.read).toEqual(["packs/first.pack.gz", "res/b.svg"]);
   });
 });
+
+describe("a pack that has come", () => {
+  const picture = (path: string) => resources.loadAsync(path, SpriteFrameType);
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    {
+      what: "asked for again through it after it got no answer",
+      arrive: async (loader: CountingLoader) => {
+        loader.silent.add("packs/first.pack.gz");
+        expect((await loadMany(["res/a", "res/b"])).err).not.toBeNull();
+        loader.silent.clear();
+        resources.retry();
+        // A dialog after the retry: one picture of the pack.
+        await picture("res/a");
+        return ["packs/first.pack.gz", "packs/first.pack.gz"];
+      },
+    },
+    {
+      what: "fetched by a preload of some of its files",
+      arrive: async () => {
+        expect((await loadMany(["res/a"])).err).toBeNull();
+        return ["packs/first.pack.gz"];
+      },
+    },
+  ])(
+    "$what gives its other files to every later load, one at a time, with no request, offline too",
+    async ({ arrive }) => {
+      const loader = new CountingLoader(root);
+      resources.setLoader(loader);
+      const reads = await arrive(loader);
+      expect(loader.read).toEqual(reads);
+      // The network is gone: nothing can be asked for any more.
+      loader.silent.add("packs/first.pack.gz");
+      loader.silent.add("packs/first.pack");
+      loader.silent.add("res/b.svg");
+      const b = await picture("res/b");
+      expect(b.url).toBe(`mem:res/b.svg:${svg(4)}`);
+      expect((await loadMany(["res/a", "res/b"])).err).toBeNull();
+      expect(loader.read).toEqual(reads);
+    },
+  );
+
+  it("keeps a file's bytes only until it is built: loaded again after its asset went, it is asked for alone, never the pack", async () => {
+    const loader = new CountingLoader(root);
+    resources.setLoader(loader);
+    expect((await loadMany(["res/a", "res/b"])).err).toBeNull();
+    resources.release("res/a");
+    expect((await picture("res/a")).width).toBe(3);
+    expect(loader.read).toEqual(["packs/first.pack.gz", "res/a.svg"]);
+  });
+});
