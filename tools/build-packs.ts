@@ -53,8 +53,12 @@ export function encodePack(files: Array<[string, Uint8Array]>): Uint8Array {
   return out;
 }
 
-/** Pictures are packed; sounds, already compressed and decoded apart, load on their own beside the pack. */
-const PACKED = /\.(svg|png|jpe?g|webp|gif)$/i;
+/**
+ * Pictures are packed, and the balls' materials with the pictures they name (small files that
+ * would each cost a request); sounds, already compressed and decoded apart, load on their own
+ * beside the pack.
+ */
+const PACKED = /\.(svg|png|jpe?g|webp|gif|mtl)$/i;
 
 /**
  * Works out which pictures go in which pack: a picture goes in the first list naming it

@@ -19,7 +19,7 @@ import {
   View3D,
   Widget,
 } from "../engine";
-import { BallPrefab } from "../view/Ball2";
+import { BALL_PICTURES, BallPrefab } from "../view/Ball2";
 import { OUTLINE_MARKER_NAMES, OUTLINE_MARKERS, POCKET_POSITIONS } from "./TableOutline";
 import { HUD_PRELOAD } from "./table/TableHud";
 
@@ -574,6 +574,7 @@ export const GAME_SCENE_PRELOAD: readonly string[] = [
   "3d2/ballhighlight",
   "3d2/goldcircle",
   "3d2/goldicon",
+  ...BALL_PICTURES,
   ...TABLE_DIALOG_PRELOAD,
   ...HUD_PRELOAD,
 ];

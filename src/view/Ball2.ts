@@ -56,6 +56,20 @@ export function ballMaterialPath(ballNumber: number): string {
   return `3d2/material/ball${ballNumber}.mtl`;
 }
 
+/** The picture ball `ballNumber` wears, as its material names it. */
+export function ballTexturePath(ballNumber: number): string {
+  return `3d2/texture/ball${ballNumber}`;
+}
+
+/**
+ * Every ball's material and picture, from the cue ball (0) to the gold ball: without them a
+ * ball is drawn plain white, so the table loads them before it opens.
+ */
+export const BALL_PICTURES: readonly string[] = Array.from({ length: GOLD_BALL + 1 }, (_, n) => [
+  ballMaterialPath(n),
+  ballTexturePath(n),
+]).flat();
+
 /**
  * One ball on the table: a 3D sphere dressed by its number, turned by the simulation so that
  * it rolls and spins as it moves, and slid into a pocket when potted.

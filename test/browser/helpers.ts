@@ -32,14 +32,16 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** "manual" (default): the game moves only when the test steps it; "real": the page's frames drive it. */
   clock?: "manual" | "real";
+  /** The address the build is served from, when not the suite's own host (a test's own host). */
+  base?: string;
 }
 
 export function baseURL(): string {
   return inject("baseURL");
 }
 
-export function gameURL(query: Record<string, string> = {}): string {
-  const url = new URL(baseURL());
+export function gameURL(query: Record<string, string> = {}, base = baseURL()): string {
+  const url = new URL(base);
   url.searchParams.set("test", "1");
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
   return url.toString();
@@ -63,7 +65,7 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   });
   const query = { ...options.query };
   if (options.clock === "real") query.clock = "real";
-  await page.goto(gameURL(query));
+  await page.goto(gameURL(query, options.base));
   await page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game !== undefined);
   return { context, page, errors };
 }

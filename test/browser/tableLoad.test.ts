@@ -1,7 +1,9 @@
-import type { Browser, Page, Route } from "playwright-core";
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
+import { serveWithHeldStream } from "./heldStreamHost";
 import {
   blankSprites,
   hook,
@@ -12,6 +14,7 @@ import {
   step,
   stepUntil,
   tapNode,
+  waitForHook,
   waitForNode,
   waitForScene,
 } from "./helpers";
@@ -38,6 +41,34 @@ async function tapIntoLevel1(page: Page): Promise<void> {
 const THREE_FILE = /\/assets\/three-[^/]+\.js(\?.*)?$/;
 /** Ten seconds of the game's clock: a request with no answer for this long has failed. */
 const TIMEOUT_TICKS = 600;
+
+/** The ball pictures (each ball's material and the picture it wears), as the game asks for them alone. */
+const BALL_PICTURE = /\/resources\/3d2\/(material|texture)\//;
+
+/**
+ * Steps until every ball shown wears its own picture (the cue ball and level 1's ball at least):
+ * none is left the plain white drawn without it.
+ */
+async function waitForBallsInColour(page: Page): Promise<void> {
+  await waitForHook(
+    page,
+    (g) => {
+      const drawn = (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"];
+      return drawn && drawn.shownSpheres >= 2 && drawn.texturedSpheres === drawn.shownSpheres;
+    },
+    undefined,
+    { what: "every ball on the table in its colours", timeout: 10000 },
+  );
+}
+
+/** Resolves once the page has asked for a file whose address matches `pattern`, and had it whole. */
+function gotWhole(context: BrowserContext, pattern: RegExp): Promise<void> {
+  return new Promise((done) => {
+    context.on("requestfinished", (request) => {
+      if (pattern.test(request.url())) done();
+    });
+  });
+}
 
 describe("entering the table while what it needs is late or missing", () => {
   let browser: Browser;
@@ -212,4 +243,105 @@ describe("entering the table while what it needs is late or missing", () => {
       await context.close();
     },
   );
+  it("with the 3D layer's file coming slowly (longer than the time-out in all, never that long without bytes) from a host that lets hashed files be cached, a tap on start waits with no error; the table opens with its balls and the file was asked for once", async () => {
+    const pieces = 6;
+    const host = await serveWithHeldStream(
+      resolve(import.meta.dirname, "../../dist"),
+      /\/assets\/three-[^/]+\.js$/,
+      pieces,
+    );
+    const context = await tableContext(browser);
+    try {
+      const game = await openGame(browser, { context, base: host.url });
+      const { page } = game;
+      await waitForScene(page, "startscene");
+      await stepUntil(page, () => host.asked.length > 0, "the request for the 3D layer");
+      // Two seconds into home, the player taps into a level while the file is still coming.
+      await step(page, 120);
+      await tapIntoLevel1(page);
+      const errorShown = async () => (await nodeInfo(page, `${ERROR}/_btnRetry`))?.visible ?? false;
+      for (let sent = 1; sent < pieces; ) {
+        sent = host.sendPiece();
+        // Four seconds of the game's clock until the next piece, stepped a little at a time so
+        // that the page takes each piece in as it comes.
+        for (let i = 0; i < 24; i++) await step(page, 10);
+        expect(await errorShown(), `the load error after piece ${sent} of ${pieces}`).toBe(false);
+        if (sent < pieces) expect(await scene(page)).toBe("startscene");
+      }
+      await waitForScene(page, "gamescene");
+      await step(page, 2);
+      expect(await drawn3d(page)).toMatchObject({ shownSpheres: 2 });
+      expect(await errorShown()).toBe(false);
+      // Downloaded once: what the page streamed itself was there for the module to take.
+      expect(host.asked).toHaveLength(1);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+
+  it("with the network gone once home and the table's background load are in, the table opens with every ball in its colours", async () => {
+    const context = await tableContext(browser);
+    // The late clips wait until no load runs: once one is in, so are the table's pictures and its 3D layer.
+    const preloadsOver = gotWhole(context, /\/resources\/sound\/hitball\./);
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    let over = false;
+    void preloadsOver.then(() => {
+      over = true;
+    });
+    await stepUntil(page, () => over, "the table's background load and the late clips");
+    await context.setOffline(true);
+
+    await tapIntoLevel1(page);
+    await waitForScene(page, "gamescene");
+    await waitForBallsInColour(page);
+    // The briefing and the level list have closed over the table.
+    await step(page, 30);
+    await screenshot(page, "table-offline-after-home");
+    expect((await nodeInfo(page, "root/UI_ALERT_LAYER/LoadError"))?.activeInHierarchy ?? false).toBe(false);
+    await context.close();
+  });
+
+  it("with the network lost as home opens, before the table's pack is in, entering a level shows the load error; once it is back one retry opens the table with every ball in its colours, none of their pictures asked for alone", async () => {
+    const context = await tableContext(browser);
+    let lost = false;
+    let homeIn = false;
+    const held: Route[] = [];
+    const alone: string[] = [];
+    await context.route("**/resources/**", async (route) => {
+      const url = route.request().url();
+      if (BALL_PICTURE.test(url)) alone.push(url);
+      if (lost) {
+        await route.abort("internetdisconnected");
+        return;
+      }
+      if (!homeIn && /\/packs\/gamescene\.pack/.test(url)) {
+        held.push(route);
+        return;
+      }
+      await route.continue();
+    });
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    homeIn = true;
+    lost = true;
+    for (const route of held.splice(0)) await route.abort("internetdisconnected");
+
+    await tapIntoLevel1(page);
+    await waitForNode(page, `${ERROR}/_btnRetry`);
+    expect(await scene(page)).toBe("startscene");
+    lost = false;
+    await tapNode(page, `${ERROR}/_btnRetry`);
+    await waitForScene(page, "gamescene");
+    await waitForBallsInColour(page);
+    // The briefing and the level list have closed over the table.
+    await step(page, 30);
+    await screenshot(page, "table-after-retry");
+    expect(alone).toEqual([]);
+    await context.close();
+  });
 });

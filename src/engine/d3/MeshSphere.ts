@@ -38,6 +38,10 @@ export class MeshSphere extends Component {
         if (token !== this._token || this.__destroyed) return;
         if (err || !mat) {
           console.warn(`mesh on "${this.node?.name}": ${err?.message ?? `cannot load ${m}`}`);
+          // Not for good: the next retry asks again (unless another material was set since).
+          resources.onNextRetry(() => {
+            if (token === this._token && !this.__destroyed) this.material = m;
+          });
           return;
         }
         this._setMaterial(mat);

@@ -56,7 +56,8 @@ export default class ThreeHost implements RendererExtension<View3D> {
   private readonly hosts = new Map<View3D, Host>();
   private readonly geometry = new SphereGeometry(1, 48, 32);
   private readonly materials = new Map<Material, MaterialEntry>();
-  private readonly textures = new Map<string, CanvasTexture | null>();
+  /** Textures made, by picture path; one that failed is not kept, so a later ask tries again. */
+  private readonly textures = new Map<string, CanvasTexture>();
   private readonly fallback = new MeshPhongMaterial({ color: 0xffffff, shininess: 60 });
   private frame = 0;
   /** Renders done so far (frames where nothing changed render nothing). */
@@ -199,11 +200,18 @@ export default class ThreeHost implements RendererExtension<View3D> {
     return this.hosts.size;
   }
 
-  /** Live hosts, spheres shown in them as last drawn, and renders so far. */
+  /** Live hosts, spheres shown in them as last drawn (and how many of those wear a picture), and renders so far. */
   stats(): Record<string, number> {
     let shown = 0;
-    for (const h of this.hosts.values()) for (const m of h.meshes.values()) if (m.visible) shown++;
-    return { hosts: this.hosts.size, shownSpheres: shown, renders: this.renders };
+    let textured = 0;
+    for (const h of this.hosts.values()) {
+      for (const m of h.meshes.values()) {
+        if (!m.visible) continue;
+        shown++;
+        if ((m.material as MeshPhongMaterial).map) textured++;
+      }
+    }
+    return { hosts: this.hosts.size, shownSpheres: shown, texturedSpheres: textured, renders: this.renders };
   }
 
   private createHost(comp: View3D): Host | null {
@@ -273,6 +281,14 @@ export default class ThreeHost implements RendererExtension<View3D> {
         if (tex) {
           three.map = tex;
           three.needsUpdate = true;
+        } else {
+          // Drawn in its colour meanwhile, but not for good: the next retry (the one that
+          // brings the network back) builds it again and asks for its picture afresh.
+          resources.onNextRetry(() => {
+            if (this.materials.get(mat) !== entry) return;
+            this.materials.delete(mat);
+            three.dispose();
+          });
         }
         entry.ready = true;
       });
@@ -282,25 +298,30 @@ export default class ThreeHost implements RendererExtension<View3D> {
 
   private textureOf(path: string, done: (tex: CanvasTexture | null) => void): void {
     const cached = this.textures.get(path);
-    if (cached !== undefined) {
+    if (cached) {
       done(cached);
       return;
     }
     resources.load(path, SpriteFrame, (err: Error | null, frame: SpriteFrame | null) => {
       if (err || !frame?.url) {
         console.warn(`3D texture ${path}:`, err?.message ?? "missing");
-        this.textures.set(path, null);
         done(null);
         return;
       }
       loadImageTexture(frame.url, frame.width, frame.height).then(
         (tex) => {
+          const made = this.textures.get(path);
+          if (made) {
+            // Another material asked for it meanwhile and has it already.
+            tex.dispose();
+            done(made);
+            return;
+          }
           this.textures.set(path, tex);
           done(tex);
         },
         (e: unknown) => {
           console.warn(`3D texture ${path}:`, e);
-          this.textures.set(path, null);
           done(null);
         },
       );
