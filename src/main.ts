@@ -7,7 +7,7 @@ import { director, resources } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import type DomRenderer from "./engine/dom/DomRenderer";
 import { REQUEST_TIMEOUT_MS } from "./engine/dom/FetchResourceLoader";
-import { lazyModule } from "./engine/lazyModule";
+import { type AskWatch, downloadWatched, lazyModule } from "./engine/lazyModule";
 
 /** The first scene when the page's settings name none that exists. */
 const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
@@ -33,21 +33,27 @@ const threeLayerFile = () => (import.meta.env.DEV ? "./engine/three/ThreeHost.ts
 type ThreeLayerModule = typeof import("./engine/three/ThreeHost");
 
 /**
- * Asks for the 3D layer's file: the first time at its address, so the build preloads it with
- * the table; later asks at a fresh address each, since a browser may answer a module it once
- * failed to fetch (or still waits for) from memory instead of asking again.
+ * Asks for the 3D layer's file: the first time at its address, later asks at a fresh address
+ * each, since a browser may answer a module it once failed to fetch (or still waits for) from
+ * memory instead of asking again. An import reports no progress, so the file is first
+ * downloaded here, where each piece that comes keeps the ask alive; the import then takes it
+ * from the browser's cache (every static host lets hashed files be cached).
  */
-function importThreeLayer(ask: number): Promise<ThreeLayerModule> {
-  if (ask === 0) return import("./engine/three/ThreeHost");
+async function importThreeLayer(ask: number, watch: AskWatch): Promise<ThreeLayerModule> {
   const url = new URL(threeLayerFile(), import.meta.url);
-  url.searchParams.set("ask", String(ask));
+  if (ask > 0) url.searchParams.set("ask", String(ask));
+  const started = director.getTotalTime();
+  await downloadWatched(url.href, watch);
+  // A host that forbids caching sends it again: that may take as long as the download did.
+  watch.alive(director.getTotalTime() - started + REQUEST_TIMEOUT_MS);
+  if (ask === 0) return import("./engine/three/ThreeHost");
   return import(/* @vite-ignore */ url.href);
 }
 
 /**
  * The 3D layer (three.js) comes in its own file, with the preload of a scene that draws balls,
  * so the first screens never wait for it. One load is shared by everyone waiting; a file that
- * fails, or gives no answer for as long as any other file may take, fails the preload, and the
+ * fails, or brings nothing new for as long as any other file may, fails the preload, and the
  * next preload asks for it again.
  */
 function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {

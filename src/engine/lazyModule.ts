@@ -1,9 +1,18 @@
 import { director } from "./Director";
+import { type WatchClock, watchSilence } from "./silence";
 
 /** Game-clock time-outs (stand still while the page is hidden; tests step them). */
-export interface ModuleClock {
-  /** Calls `fn` once after `ms`; answers the cancel. */
-  after(ms: number, fn: () => void): () => void;
+export type ModuleClock = WatchClock;
+
+/** What an ask is given: how to say it is still coming, and the signal that it was given up. */
+export interface AskWatch {
+  /**
+   * Bytes (or an answer) came: the ask's silence starts again. `allowMs` lets the next silence
+   * last longer than the time-out, for a step that shows no progress of its own.
+   */
+  alive(allowMs?: number): void;
+  /** Aborted once the ask has timed out: what it still downloads is dropped. */
+  signal: AbortSignal;
 }
 
 export interface LazyModuleOptions<T> {
@@ -14,8 +23,8 @@ export interface LazyModuleOptions<T> {
    * address no earlier ask used, so that no browser answers it from a failure it remembers, nor
    * joins it to a request that hangs.
    */
-  load(ask: number): Promise<T>;
-  /** An ask with no answer for this long fails (the module comes whole or not at all). */
+  load(ask: number, watch: AskWatch): Promise<T>;
+  /** An ask with no sign of life (no answer, no new bytes) for this long fails. */
   timeoutMs: number;
   clock?: ModuleClock;
   /** Called as an ask starts; the answer is called once the ask has ended, failed or timed out. */
@@ -25,13 +34,17 @@ export interface LazyModuleOptions<T> {
 /** An ask for a module that got no answer in time. */
 export class ModuleTimeoutError extends Error {}
 
-const gameClock: ModuleClock = { after: (ms, fn) => director.after(ms, fn) };
+const gameClock: ModuleClock = {
+  now: () => director.getTotalTime(),
+  after: (ms, fn) => director.after(ms, fn),
+};
 
 /**
- * A module loaded on demand, apart from the first screens: one ask is shared by everyone waiting;
- * an ask that fails or has no answer in time fails its waiters, and the next call asks again at a
- * fresh address. An earlier ask that answers late is still taken: whoever waits then (or calls
- * next) gets the module from it, so a slow network is not made to start over.
+ * A module loaded on demand, apart from the first screens: one ask is shared by everyone waiting
+ * (a retry while it still comes joins it); an ask that fails or goes silent for the time-out
+ * fails its waiters, and the next call asks again at a fresh address. An earlier ask that answers
+ * late is still taken: whoever waits then (or calls next) gets the module from it, so a slow
+ * network is not made to start over.
  */
 export function lazyModule<T>(options: LazyModuleOptions<T>): () => Promise<T> {
   const clock = options.clock ?? gameClock;
@@ -54,11 +67,12 @@ export function lazyModule<T>(options: LazyModuleOptions<T>): () => Promise<T> {
     if (current) return current;
     const ask = asks++;
     const release = options.onAsk?.() ?? (() => {});
+    const abort = new AbortController();
     const loading = new Promise<T>((resolve, reject) => {
       let over = false;
       const end = () => {
         over = true;
-        cancel();
+        watch.cancel();
         release();
       };
       const fail = (err: Error) => {
@@ -75,13 +89,14 @@ export function lazyModule<T>(options: LazyModuleOptions<T>): () => Promise<T> {
         end();
         resolve(module);
       };
-      const cancel = clock.after(options.timeoutMs, () => {
+      const watch = watchSilence(clock, options.timeoutMs, () => {
         const seconds = options.timeoutMs / 1000;
         fail(new ModuleTimeoutError(`${options.name} did not load: no answer for ${seconds} s`));
+        abort.abort();
       });
       let asked: Promise<T>;
       try {
-        asked = options.load(ask);
+        asked = options.load(ask, { alive: (allowMs) => watch.touch(allowMs), signal: abort.signal });
       } catch (err) {
         asked = Promise.reject(err);
       }
@@ -92,4 +107,28 @@ export function lazyModule<T>(options: LazyModuleOptions<T>): () => Promise<T> {
     current = loading;
     return loading;
   };
+}
+
+/**
+ * Downloads a file whole, telling `watch` of every piece, and drops its bytes: the page asks for
+ * it this way to see it coming, and the browser's cache keeps it for the import that follows.
+ */
+export async function downloadWatched(
+  url: string,
+  watch: AskWatch,
+  fetchFn: (url: string, init: RequestInit) => Promise<Response> = (u, init) => fetch(u, init),
+): Promise<void> {
+  const res = await fetchFn(url, { signal: watch.signal });
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  watch.alive();
+  const reader = res.body?.getReader();
+  if (!reader) {
+    await res.arrayBuffer();
+    return;
+  }
+  for (;;) {
+    const { done } = await reader.read();
+    if (done) return;
+    watch.alive();
+  }
 }

@@ -39,6 +39,9 @@ async function tapIntoLevel1(page: Page): Promise<void> {
 
 /** The 3D layer's file, at its first address or a fresh one. */
 const THREE_FILE = /\/assets\/three-[^/]+\.js(\?.*)?$/;
+/** The built game, and the 3D layer's file in it (without a query). */
+const DIST = resolve(import.meta.dirname, "../../dist");
+const THREE_PATH = /\/assets\/three-[^/]+\.js$/;
 /** Ten seconds of the game's clock: a request with no answer for this long has failed. */
 const TIMEOUT_TICKS = 600;
 
@@ -82,8 +85,11 @@ describe("entering the table while what it needs is late or missing", () => {
   it("with the 3D layer's file held, home opens whole; a tap on start waits, and the table opens with its balls once it arrives", async () => {
     const context = await tableContext(browser);
     const held: Route[] = [];
+    let holding = true;
     await context.route(THREE_FILE, (route) => {
-      held.push(route);
+      // (Routed requests skip the browser's cache: the import after the download asks again.)
+      if (holding) held.push(route);
+      else void route.continue();
     });
     const game = await openGame(browser, { context });
     const { page } = game;
@@ -97,6 +103,7 @@ describe("entering the table while what it needs is late or missing", () => {
     expect(await scene(page)).toBe("startscene");
     expect(await drawn3d(page)).toBeNull();
 
+    holding = false;
     for (const route of held.splice(0)) await route.continue();
     await waitForScene(page, "gamescene");
     await step(page, 1);
@@ -243,13 +250,10 @@ describe("entering the table while what it needs is late or missing", () => {
       await context.close();
     },
   );
+
   it("with the 3D layer's file coming slowly (longer than the time-out in all, never that long without bytes) from a host that lets hashed files be cached, a tap on start waits with no error; the table opens with its balls and the file was asked for once", async () => {
     const pieces = 6;
-    const host = await serveWithHeldStream(
-      resolve(import.meta.dirname, "../../dist"),
-      /\/assets\/three-[^/]+\.js$/,
-      pieces,
-    );
+    const host = await serveWithHeldStream(DIST, THREE_PATH, pieces);
     const context = await tableContext(browser);
     try {
       const game = await openGame(browser, { context, base: host.url });
@@ -275,6 +279,35 @@ describe("entering the table while what it needs is late or missing", () => {
       // Downloaded once: what the page streamed itself was there for the module to take.
       expect(host.asked).toHaveLength(1);
       expect(game.errors).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  });
+
+  it("with the 3D layer's file stalling part-way, the load error with retry shows 10 s after its last bytes; the retry asks afresh and opens the table", async () => {
+    const pieces = 4;
+    const host = await serveWithHeldStream(DIST, THREE_PATH, pieces);
+    const context = await tableContext(browser);
+    try {
+      const { page } = await openGame(browser, { context, base: host.url });
+      await waitForScene(page, "startscene");
+      await stepUntil(page, () => host.asked.length > 0, "the request for the 3D layer");
+      await tapIntoLevel1(page);
+      host.sendPiece();
+      // The page takes the piece in, then nothing more comes.
+      for (let i = 0; i < 6; i++) await step(page, 10);
+      const lastBytes = await step(page, 0);
+      await waitForNode(page, `${ERROR}/_btnRetry`);
+      expect((await step(page, 0)) - lastBytes).toBeGreaterThanOrEqual(TIMEOUT_TICKS - 60);
+      expect(await scene(page)).toBe("startscene");
+      for (let sent = 0; sent < pieces; ) sent = host.sendPiece();
+      await tapNode(page, `${ERROR}/_btnRetry`);
+      await waitForScene(page, "gamescene");
+      // The stalled request was given up; the retry's went to an address of its own.
+      expect(host.asked).toHaveLength(2);
+      expect(host.asked[1]).not.toBe(host.asked[0]);
+      await waitForBallsInColour(page);
     } finally {
       await context.close();
       await host.close();

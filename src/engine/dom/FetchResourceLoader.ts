@@ -6,17 +6,13 @@ import {
   type PreparedImage,
   type ResourceLoader,
 } from "../resources";
+import { type WatchClock, watchSilence } from "../silence";
 import { dropEarlyFetches, type EarlyFetches, pageEarlyFetches, takeEarlyFetch } from "./earlyFetches";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The clock the time-outs run on: the game's own by default. */
-export interface RequestClock {
-  /** Milliseconds on this clock. */
-  now(): number;
-  /** Calls `fn` once after `ms`; answers the cancel. */
-  after(ms: number, fn: () => void): () => void;
-}
+export type RequestClock = WatchClock;
 
 /**
  * A request fails when nothing arrives for this long: no answer to it, or no new bytes of its
@@ -87,26 +83,16 @@ export class FetchResourceLoader implements ResourceLoader {
   private async request(file: string, onBytes?: BytesCallback): Promise<ArrayBuffer> {
     const url = this.urlOf(file);
     const abort = new AbortController();
-    let last = this.clock.now();
     let expired: (e: Error) => void = () => {};
     const timeout = new Promise<never>((_, reject) => {
       expired = reject;
     });
     timeout.catch(() => {});
-    let cancel = () => {};
-    const watch = (ms: number) => {
-      cancel = this.clock.after(ms, () => {
-        const quiet = this.clock.now() - last;
-        if (quiet + 1e-6 < this.timeoutMs) {
-          watch(this.timeoutMs - quiet);
-          return;
-        }
-        const seconds = this.timeoutMs / 1000;
-        expired(new RequestTimeoutError(`resource ${file}: no answer for ${seconds} s`));
-        abort.abort();
-      });
-    };
-    watch(this.timeoutMs);
+    const watch = watchSilence(this.clock, this.timeoutMs, () => {
+      const seconds = this.timeoutMs / 1000;
+      expired(new RequestTimeoutError(`resource ${file}: no answer for ${seconds} s`));
+      abort.abort();
+    });
     const race = <T>(p: Promise<T>) => Promise.race([p, timeout]);
     const ask = () => this.fetchFn(url, { signal: abort.signal });
     // A request the page started early is answered the same way, with the same time-out. One
@@ -116,7 +102,7 @@ export class FetchResourceLoader implements ResourceLoader {
     const answer = early
       ? early.response.catch((e: unknown) => {
           if (abort.signal.aborted) throw e;
-          last = this.clock.now();
+          watch.touch();
           return ask();
         })
       : ask();
@@ -129,7 +115,7 @@ export class FetchResourceLoader implements ResourceLoader {
         throw new NoAnswerError(`resource ${file}: ${(e as Error)?.message ?? e}`);
       }
       if (!res.ok) throw new Error(`resource ${file}: HTTP ${res.status}`);
-      last = this.clock.now();
+      watch.touch();
       const length = Number(res.headers.get("content-length")) || 0;
       const reader = res.body?.getReader();
       if (!reader) {
@@ -148,7 +134,7 @@ export class FetchResourceLoader implements ResourceLoader {
           throw new Error(`resource ${file}: ${(e as Error)?.message ?? e}`);
         }
         if (step.done) break;
-        last = this.clock.now();
+        watch.touch();
         chunks.push(step.value);
         received += step.value.byteLength;
         onBytes?.(received, length);
@@ -161,7 +147,7 @@ export class FetchResourceLoader implements ResourceLoader {
       }
       return out.buffer;
     } finally {
-      cancel();
+      watch.cancel();
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../../src/engine";
-import { lazyModule, ModuleTimeoutError } from "../../../src/engine/lazyModule";
+import { type AskWatch, lazyModule, ModuleTimeoutError } from "../../../src/engine/lazyModule";
 
 /** Ticks of the game clock in the time-out (10 s at 60 a second). */
 const TIMEOUT_TICKS = 600;
@@ -9,14 +9,19 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A module whose asks the test answers by hand, with the holds they took. */
 function handModule() {
-  const asks: Array<{ ask: number; answer: (m: string) => void; fail: (e: Error) => void }> = [];
+  const asks: Array<{
+    ask: number;
+    answer: (m: string) => void;
+    fail: (e: Error) => void;
+    watch: AskWatch;
+  }> = [];
   let held = 0;
   const get = lazyModule<string>({
     name: "the test layer",
     timeoutMs: 10000,
-    load: (ask) =>
+    load: (ask, watch) =>
       new Promise<string>((answer, fail) => {
-        asks.push({ ask, answer, fail });
+        asks.push({ ask, answer, fail, watch });
       }),
     onAsk: () => {
       held++;
@@ -130,5 +135,42 @@ describe("lazyModule", () => {
     expect(next).toEqual({ module: "second" });
     expect(m.asks).toHaveLength(2);
     expect(m.held()).toBe(0);
+  });
+
+  it("an ask that keeps bringing bytes is never cut, however long it takes; silent for the time-out after its last, it fails and is aborted", async () => {
+    const m = handModule();
+    const first = m.call();
+    // Bytes every 5 s for 30 s.
+    for (let i = 0; i < 6; i++) {
+      director.tick(TIMEOUT_TICKS / 2);
+      m.asks[0].watch.alive();
+    }
+    await settle();
+    expect(first).toEqual({});
+    expect(m.asks[0].watch.signal.aborted).toBe(false);
+    director.tick(TIMEOUT_TICKS - 10);
+    await settle();
+    expect(first).toEqual({});
+    director.tick(20);
+    await settle();
+    expect(first.error).toBeInstanceOf(ModuleTimeoutError);
+    expect(m.asks[0].watch.signal.aborted).toBe(true);
+    // Whoever calls while an ask still comes joins it; after the failure the next asks afresh.
+    m.call();
+    m.call();
+    expect(m.asks.map((a) => a.ask)).toEqual([0, 1]);
+  });
+
+  it("a step allowed a longer silence than the time-out is given it, once", async () => {
+    const m = handModule();
+    const first = m.call();
+    m.asks[0].watch.alive(3 * 10000);
+    director.tick(2 * TIMEOUT_TICKS);
+    await settle();
+    expect(first).toEqual({});
+    m.asks[0].watch.alive();
+    director.tick(TIMEOUT_TICKS + 1);
+    await settle();
+    expect(first.error).toBeInstanceOf(ModuleTimeoutError);
   });
 });
