@@ -2,7 +2,7 @@ import LayerName from "../brimo/LayerName";
 import Manager from "../brimo/Manager";
 import { fullScreenWidget } from "../canvas/dialogParts";
 import { labelNode } from "../canvas/listParts";
-import { instantiate, type Node, Prefab } from "../engine";
+import { instantiate, type Node, Prefab, Sprite } from "../engine";
 
 /** What the sign says while a dialog waits for its pictures. */
 export const COMING_TEXT = "加载中…";
@@ -33,6 +33,14 @@ function signDef() {
     size: [780, 1560] as [number, number],
     components: [fullScreenWidget()],
     children: [
+      // On the notices' own dark strip, so that it reads as a note over whatever lies beneath.
+      {
+        name: "_strip",
+        size: [480, 64] as [number, number],
+        components: [
+          { type: Sprite, props: { spriteFrame: "common/floattip_back", type: Sprite.Type.SLICED } },
+        ],
+      },
       labelNode("_txtComing", {
         text: COMING_TEXT,
         size: 34,

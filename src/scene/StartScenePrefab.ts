@@ -340,7 +340,8 @@ const cueImages = (folder: string) =>
 
 /**
  * The dialogs home's own loop cannot go without, with the first frame, so that it goes on when
- * the network goes after home opened: the bin's question and the close of the new-cue reveal.
+ * the network goes after home opened: the bin's question, the close of the new-cue reveal, and
+ * the notice's strip (it says when gold is short; the sign of a dialog on its way wears it too).
  */
 const HOME_LOOP_DIALOG_PICTURES = [
   "common/canvasback",
@@ -350,6 +351,8 @@ const HOME_LOOP_DIALOG_PICTURES = [
   "common/btncancel",
   "common/btnconfirm",
   "common/btnclose2",
+  "common/floattip_back",
+  "common/alert",
 ];
 
 /**
@@ -403,8 +406,6 @@ export const START_SCENE_LATER: readonly string[] = [
   "common/sound",
   "common/sound2",
   "common/shake",
-  "common/floattip_back",
-  "common/alert",
   ...cueImages("ballArm2"),
   ...clipFramePaths([compoundClip()]),
   ...LISTS_PRELOAD,

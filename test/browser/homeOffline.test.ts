@@ -110,6 +110,8 @@ describe("home on a failing network", () => {
     await step(page, 20);
     expect(await labelOf(page, `${TIP}/_txtContent`)).toBe("金币不足");
     expect((await nodeInfo(page, `${TIP}/_txtContent`))?.visible).toBe(true);
+    // Its strip comes with home's first frame: the notice shows whole.
+    expect(await blankUnder(page, TIP)).toEqual([]);
     expect(await errorUp(page)).toBe(false);
     await screenshot(page, "home-offline-tip");
     // The notice closes itself; home takes touches meanwhile and after.
@@ -254,6 +256,7 @@ describe("home on a failing network", () => {
     expect(await hook(page, (g) => g.findAll("LevelCanvas").filter((p) => g.find(p)?.visible))).toEqual([]);
     expect(await blankSprites(page)).toEqual([]);
     await waitForNode(page, "root/UI_ALERT_LAYER/DialogComing/_txtComing");
+    expect(await blankUnder(page, "root/UI_ALERT_LAYER/DialogComing")).toEqual([]);
     await screenshot(page, "home-slow-dialog-coming");
     await swapByDrag(page, 2, 4);
     // Settings asked for too, meanwhile.
