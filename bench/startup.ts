@@ -2,7 +2,8 @@
  * Start-up over a slow phone network: the built page (dist/, built first when missing) served
  * the way an ordinary static host serves it (gzip for HTML, CSS, JS, JSON and SVG only; pictures,
  * sound and unknown types such as our packs as stored), opened in headless Chromium with the
- * network throttled through the DevTools protocol, cache off. Prints, per network profile:
+ * network throttled through the DevTools protocol, each run a first visit (a new browser, its
+ * cache empty; hashed files cacheable, as a host serves them). Prints, per network profile:
  * time to the first picture of the game on screen, time to the home screen, bytes on the wire
  * by then and once the network has gone quiet, the round trips on the critical path (the
  * longest chain of requests before home, each starting only once the one before had ended)
@@ -139,7 +140,6 @@ async function measure(url: string, profile: Profile, hooked = false): Promise<R
     await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", {
       offline: false,
       latency: profile.latency,

@@ -7,6 +7,8 @@ import { listenLocal, type StaticServer, servedFile } from "../../test/browser/s
 // Serves a build the way an ordinary static host or CDN does: text types (HTML, CSS, JS, JSON,
 // SVG) gzipped on the fly when the browser accepts it, everything else (pictures, sound, and
 // types the host does not know, such as our packs) sent as stored, as application/octet-stream.
+// The build's hashed files (under assets/) may be cached for good, as hosts and CDNs let them be;
+// the rest is checked again on each visit.
 
 const TEXT: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -27,6 +29,9 @@ const STORED: Record<string, string> = {
   ".gz": "application/gzip",
 };
 
+/** A file the build named by its content: `assets/name-HASH.ext`. */
+const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/;
+
 export type StaticHost = StaticServer;
 
 /** Serves `root` on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
@@ -43,7 +48,9 @@ export async function serveLikeAHost(root: string): Promise<StaticHost> {
       let body = await readFile(file);
       const headers: Record<string, string | number> = {
         "content-type": textType ?? STORED[ext] ?? "application/octet-stream",
-        "cache-control": "no-store",
+        "cache-control": HASHED.test(file.slice(base.length))
+          ? "public, max-age=31536000, immutable"
+          : "no-cache",
       };
       if (textType && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
         let z = gzipped.get(file);
