@@ -1,7 +1,7 @@
 import ViewManager from "../brimo/ViewManager";
 import SceneID from "../consts/SceneID";
 import GameControl from "../control/GameControl";
-import { director } from "../engine";
+import { director, resources } from "../engine";
 import { buildGameScene } from "../scene/GameScene";
 import { GAME_SCENE_PRELOAD } from "../scene/GameScenePrefab";
 import { buildStartScene, START_SCENE_PRELOAD } from "../scene/StartScenePrefab";
@@ -25,6 +25,20 @@ export function registerBootScenes(): void {
   // pictures are on their way shows a sign meanwhile.
   ViewManager.onPicturesFailed = (retry, close) => LoadErrorView.show(retry, close);
   ViewManager.onHolding = (holding) => ComingSign.toggle(holding);
+  askAgainOnline();
+}
+
+let listening = false;
+
+/**
+ * When the page's network comes back, whatever failed while it was gone is asked for again:
+ * pictures that show without a retry of their own (the big cue, the new-cue reveal) take theirs
+ * then. A load error on screen stays until the player answers it.
+ */
+function askAgainOnline(win: Pick<Window, "addEventListener"> | undefined = globalThis.window): void {
+  if (listening || !win) return;
+  listening = true;
+  win.addEventListener("online", () => resources.retry());
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

@@ -24,8 +24,9 @@ import {
   Layout,
   Node,
   type Prefab,
+  resources,
   Sprite,
-  type SpriteFrame,
+  SpriteFrame,
   Tween,
   tween,
   Vec2,
@@ -319,7 +320,7 @@ export default class StartScene extends Component implements HomeScreen {
     const arm = display?.isValid ? (display.getChildByName("arm") ?? display) : null;
     if (arm) {
       const s = arm.getComponent(Sprite);
-      if (s) s.spriteFrame = BIG_ARM_FOLDER + record.icon + Extension.PNG_;
+      if (s) showCuePicture(s, BIG_ARM_FOLDER + record.icon + Extension.PNG_);
       arm.getComponent(Animation)?.play(cueGlowName(level));
     }
     this.setText(this.armLength, String(record.length));
@@ -798,4 +799,19 @@ export default class StartScene extends Component implements HomeScreen {
       this._finger = null;
     }
   }
+}
+
+/**
+ * Shows the picture of the cue in use. While it loads the last cue's stays; if it cannot be had
+ * (offline) that one goes, so no other cue stands for the one in use, and the sprite asks again
+ * at the next retry.
+ */
+function showCuePicture(sprite: Sprite, path: string): void {
+  sprite.spriteFrame = path;
+  if (sprite.pendingPath !== path) return;
+  resources.loadAsync(path, SpriteFrame).catch(() => {
+    if (!sprite.isValid || sprite.pendingPath !== path) return;
+    sprite.spriteFrame = null;
+    sprite.spriteFrame = path;
+  });
 }

@@ -165,6 +165,40 @@ describe("home on a failing network", () => {
     await context.close();
   });
 
+  it("a cue reached offline: home's big cue never keeps the old cue's picture, and it and the reveal take theirs once the network is back", async () => {
+    const { page, context, network } = await homeGoingOffline(browser);
+    await network.lose();
+    await context.setOffline(true);
+    const bigCue = "Canvas/_ballArm/arm";
+    const before = (await nodeInfo(page, bigCue))?.spriteFrame;
+    expect(before).toMatch(/^ballArm2\/QG_003/);
+    await lift(page, slot(1));
+    await dropOn(page, slot(0));
+    await waitForNode(page, `${NEW_ARM}/_group/_btnClose`);
+    await step(page, 20);
+    // Level 4 is in use and its picture cannot be had: the big cue shows none rather than the
+    // level-3 cue's.
+    expect((await homeState(page)).currentArmLevel).toBe(4);
+    expect((await nodeInfo(page, bigCue))?.spriteFrame ?? null, "the old cue's picture gone").toBeNull();
+    expect(await blankUnder(page, NEW_ARM)).toEqual([`${NEW_ARM}/_group/_ballArm (ballArm2/QG_004.png)`]);
+
+    // The network comes back, with no retry tapped: both take the new cue's picture.
+    network.back();
+    await context.setOffline(false);
+    await waitForHook(page, (g) => (g.snapshot("boot.blankSprites") as string[]).length === 0, undefined, {
+      what: "the reveal and the big cue with the level-4 picture",
+      ticksPerPoll: 4,
+    });
+    expect((await nodeInfo(page, `${NEW_ARM}/_group/_ballArm`))?.spriteFrame).toBe("ballArm2/QG_004.png");
+    expect((await nodeInfo(page, bigCue))?.spriteFrame).toBe("ballArm2/QG_004.png");
+    expect(await errorUp(page)).toBe(false);
+    await step(page, 10);
+    await screenshot(page, "home-reveal-picture-after-network-back");
+    await tapNode(page, `${NEW_ARM}/_group/_btnClose`);
+    await waitForGone(page, NEW_ARM);
+    await context.close();
+  });
+
   it("offline, each dialog opened from home brings the error with retry and close; the close takes the dialog away and home goes on", async () => {
     const { page, context, network } = await homeGoingOffline(browser);
     await network.lose();
