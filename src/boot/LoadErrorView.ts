@@ -63,6 +63,9 @@ export default class LoadErrorView extends Component {
       view._failures.push(failure);
     }
     node.active = true;
+    // Over whatever opened in its layer since it was made (the bin's question): its text and
+    // buttons must not be hidden or have their taps taken.
+    node.setSiblingIndex(-1);
     const group = node.getChildByName("_error");
     if (group) group.active = true;
     const text = group?.getChildByName("_txtError")?.getComponent(Label);

@@ -10,6 +10,7 @@ import {
   openGame,
   screenshot,
   step,
+  stepUntil,
   tapNode,
   waitForGone,
   waitForHook,
@@ -196,6 +197,52 @@ describe("home on a failing network", () => {
     await screenshot(page, "home-reveal-picture-after-network-back");
     await tapNode(page, `${NEW_ARM}/_group/_btnClose`);
     await waitForGone(page, NEW_ARM);
+    await context.close();
+  });
+
+  it("the error of a dialog that failed while the bin's question was up stands over that question, and its close answers", async () => {
+    const context = await contextWithRecord(browser);
+    // The dialogs' pack fails at once the first time; the second time it fails when the test says.
+    let asked = 0;
+    let failNow: (() => void) | null = null;
+    await context.route("**/resources/packs/startlater.pack*", async (route) => {
+      asked++;
+      if (asked > 1) await new Promise<void>((fail) => (failNow = fail));
+      await route.abort("internetdisconnected");
+    });
+    const { page } = await openGame(browser, { context });
+    await waitForScene(page, "startscene");
+    await waitForHomeState(page, (s) => s.open && s.shown.length === 12, "the home screen with its grid");
+    // A first error, closed.
+    await tapNode(page, await firstVisible(page, "_btnSetting"));
+    await waitForNode(page, `${ERROR}/_btnClose`);
+    await tapNode(page, `${ERROR}/_btnClose`);
+    await step(page, 2);
+    expect(await errorUp(page)).toBe(false);
+    // The level selection waits for its pictures; meanwhile a cue goes to the bin.
+    await tapNode(page, await firstVisible(page, "_btnPlay"));
+    await step(page, 10);
+    await lift(page, slot(2));
+    await dropOn(page, "Canvas/_delete");
+    await waitForNode(page, `${ALERT}/_group/_btnConfirm`);
+    await stepUntil(page, () => failNow !== null, "the second ask for the dialogs' pack");
+    (failNow as unknown as () => void)();
+    await waitForHook(page, (g, p) => g.find(p)?.activeInHierarchy, LOAD_ERROR, {
+      what: "the load error again",
+    });
+    await step(page, 20);
+    await screenshot(page, "home-error-over-bin-question");
+    expect(
+      await hook(page, (g) => g.find("root/UI_ALERT_LAYER")?.children.at(-1)),
+      "the error is the top of its layer",
+    ).toBe("LoadError");
+    // Its close, tapped where it is drawn, answers: the level selection goes, the question stays.
+    await tapNode(page, `${ERROR}/_btnClose`);
+    await step(page, 2);
+    expect(await errorUp(page)).toBe(false);
+    expect(await allNamed(page, "LevelCanvas")).toEqual([]);
+    await tapNode(page, `${ALERT}/_group/_btnConfirm`);
+    expect((await homeState(page)).saved[2]).toBe(0);
     await context.close();
   });
 
