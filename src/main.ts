@@ -8,6 +8,7 @@ import DomPlatform from "./engine/dom/DomPlatform";
 import type DomRenderer from "./engine/dom/DomRenderer";
 import { REQUEST_TIMEOUT_MS } from "./engine/dom/FetchResourceLoader";
 import { type AskWatch, downloadWatched, lazyModule } from "./engine/lazyModule";
+import { BALL_TEXTURES } from "./view/Ball2";
 
 /** The first scene when the page's settings name none that exists. */
 const FALLBACK_LAUNCH_SCENE = SceneID.LOADING;
@@ -19,9 +20,6 @@ const container = document.getElementById("game") ?? document.body;
 /** The test hook and read-outs (src/testhook/), loaded only in test mode. */
 const loadTestHook = () => import("./testhook");
 let testHook: Awaited<ReturnType<typeof loadTestHook>> | null = null;
-
-/** The scenes that draw 3D balls; the home screen draws none. */
-const SCENES_WITH_3D: readonly string[] = [SceneID.GAME, ENGINE_CHECK_SCENE];
 
 /**
  * The 3D layer's built file relative to this one, written in by the build; in development the
@@ -56,7 +54,7 @@ async function importThreeLayer(ask: number, watch: AskWatch): Promise<ThreeLaye
  * fails, or brings nothing new for as long as any other file may, fails the preload, and the
  * next preload asks for it again.
  */
-function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {
+function lazyThreeLayer(renderer: DomRenderer): () => Promise<ThreeHost> {
   const load = lazyModule({
     name: "the 3D layer",
     load: importThreeLayer,
@@ -64,20 +62,27 @@ function lazyThreeLayer(renderer: DomRenderer): () => Promise<unknown> {
     // Counted as a load under way: the music and the late clips wait for it rather than share the line.
     onAsk: () => resources.hold(),
   });
-  let installed = false;
+  let host: ThreeHost | null = null;
   return () =>
     load().then(({ default: ThreeHost }) => {
-      if (installed) return;
-      installed = true;
-      ThreeHost.install(renderer);
+      host ??= ThreeHost.install(renderer);
+      return host;
     });
 }
+
+type ThreeHost = InstanceType<ThreeLayerModule["default"]>;
 
 function registerScenes(renderer: DomRenderer): void {
   registerBootScenes();
   EngineCheckScene.register();
   const threeLayer = lazyThreeLayer(renderer);
-  for (const name of SCENES_WITH_3D) director.requireBeforeScene(name, threeLayer);
+  director.requireBeforeScene(ENGINE_CHECK_SCENE, threeLayer);
+  // The table's balls: once its pack has brought their pictures, they are made into textures
+  // before it opens, so no ball shows white while its picture decodes (a first level, the next).
+  director.requireBeforeScene(SceneID.GAME, async (resourcesIn) => {
+    const host = await threeLayer();
+    if ((await resourcesIn) === null) await host.prepareTextures(BALL_TEXTURES);
+  });
 }
 
 /** The engine settings the page published before this bundle; taken once, so the page no longer has them. */

@@ -24,6 +24,12 @@ type PreloadFn = (
   onDone: (err: Error | null) => void,
 ) => void;
 
+/**
+ * Work a scene's preload waits for besides its resources; `resourcesIn` settles with the
+ * resources' error, or null, once they have landed.
+ */
+export type SceneNeed = (resourcesIn: Promise<Error | null>) => Promise<unknown>;
+
 interface Updatable {
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
@@ -48,7 +54,7 @@ export class Director extends EventTarget {
   /** @internal set by the resource layer so preloadScene can load resources. */
   _preloader: PreloadFn | null = null;
   /** Work other than its resources that a scene's preload waits for, by scene name. */
-  private _needs = new Map<string, Array<() => Promise<unknown>>>();
+  private _needs = new Map<string, Array<SceneNeed>>();
 
   // ------------------------------------------------------------------ scenes
   /** Registers a scene built by code; `preload` lists resource paths that preloadScene loads. */
@@ -61,9 +67,11 @@ export class Director extends EventTarget {
    * without, loaded apart from the first screen). It is called by every preload of the scene, so
    * it should share one load while that runs and start afresh after a failure; the preload
    * then ends with its error. The preload waits for it as long as it runs, so a need that
-   * loads over the network fails on a time-out of its own.
+   * loads over the network fails on a time-out of its own. It is given the scene's resources as
+   * they land (their error, or null once all are in), for work that needs them: the preload waits
+   * for that too, so it is done before the scene shows.
    */
-  requireBeforeScene(name: string, need: () => Promise<unknown>): void {
+  requireBeforeScene(name: string, need: SceneNeed): void {
     const list = this._needs.get(name) ?? [];
     list.push(need);
     this._needs.set(name, list);
@@ -137,15 +145,20 @@ export class Director extends EventTarget {
       queueMicrotask(() => onLoaded?.(new Error(`no scene named "${name}"`)));
       return;
     }
+    let landed: (err: Error | null) => void = () => {};
+    const resourcesIn = new Promise<Error | null>((done) => {
+      landed = done;
+    });
     const needs = (this._needs.get(name) ?? []).map((need) =>
       Promise.resolve()
-        .then(need)
+        .then(() => need(resourcesIn))
         .then(
           () => null,
           (e: unknown) => (e instanceof Error ? e : new Error(String(e))),
         ),
     );
     const finish = (err: Error | null) => {
+      landed(err);
       if (needs.length === 0) {
         onLoaded?.(err);
         return;

@@ -61,6 +61,11 @@ export function ballTexturePath(ballNumber: number): string {
   return `3d2/texture/ball${ballNumber}`;
 }
 
+/** Every ball's picture, from the cue ball (0) to the gold ball. */
+export const BALL_TEXTURES: readonly string[] = Array.from({ length: GOLD_BALL + 1 }, (_, n) =>
+  ballTexturePath(n),
+);
+
 /**
  * Every ball's material and picture, from the cue ball (0) to the gold ball: without them a
  * ball is drawn plain white, so the table loads them before it opens.

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tableContext } from "./dialogHelpers";
+import { RESULT, tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import { serveWithHeldStream } from "./heldStreamHost";
 import {
@@ -71,6 +71,26 @@ function gotWhole(context: BrowserContext, pattern: RegExp): Promise<void> {
       if (pattern.test(request.url())) done();
     });
   });
+}
+
+/**
+ * Steps the game a tick at a time until the 3D layer shows `spheres` balls, and answers what it
+ * drew on that very tick (read in the same turn as the step, before any picture could decode).
+ */
+async function firstFrameWith(page: Page, spheres: number): Promise<Record<string, number>> {
+  for (let i = 0; i < 600; i++) {
+    const drawn = await hook(
+      page,
+      (g, n) => {
+        g.step(1);
+        const d = (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"];
+        return d && d.shownSpheres >= n ? d : null;
+      },
+      spheres,
+    );
+    if (drawn) return drawn;
+  }
+  throw new Error(`the 3D layer never showed ${spheres} balls`);
 }
 
 describe("entering the table while what it needs is late or missing", () => {
@@ -375,6 +395,26 @@ describe("entering the table while what it needs is late or missing", () => {
     await step(page, 30);
     await screenshot(page, "table-after-retry");
     expect(alone).toEqual([]);
+    await context.close();
+  });
+
+  it("after a win's next, every ball of the next level wears its colours from the first frame it shows", async () => {
+    const context = await tableContext(browser);
+    const game = await openGame(browser, { context });
+    const { page } = game;
+    await waitForScene(page, "startscene");
+    await tapIntoLevel1(page);
+    await waitForScene(page, "gamescene");
+    // The briefing (whose small table drew level 1's balls) has closed over the table.
+    await step(page, 30);
+    expect(await drawn3d(page)).toMatchObject({ hosts: 1, shownSpheres: 2, texturedSpheres: 2 });
+    await hook(page, (g) => g.snapshot("tableDialogs.settleWin"));
+    await tapNode(page, `${RESULT}/_group/_btnNext`);
+    // Level 2 adds a ball of a number that neither level 1 nor its briefing showed.
+    expect(await firstFrameWith(page, 3)).toMatchObject({ shownSpheres: 3, texturedSpheres: 3 });
+    await step(page, 1);
+    await screenshot(page, "table-next-level-first-frames");
+    expect(game.errors).toEqual([]);
     await context.close();
   });
 });

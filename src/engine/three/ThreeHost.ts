@@ -296,6 +296,17 @@ export default class ThreeHost implements RendererExtension<View3D> {
     return entry;
   }
 
+  /**
+   * Makes the textures of these pictures now, so that a sphere that wears one is drawn in it
+   * from its first frame rather than white while its picture decodes. Settles once each is made
+   * or has failed (a failed one is asked for again when a sphere wears it).
+   */
+  prepareTextures(paths: readonly string[]): Promise<void> {
+    return Promise.all(paths.map((p) => new Promise<void>((done) => this.textureOf(p, () => done())))).then(
+      () => {},
+    );
+  }
+
   private textureOf(path: string, done: (tex: CanvasTexture | null) => void): void {
     const cached = this.textures.get(path);
     if (cached) {

@@ -222,6 +222,41 @@ describe("resources with a manifest", () => {
     expect(calls).toBe(2);
   });
 
+  it("a requirement is told when the scene's resources have landed, and the preload waits for what it does with them", async () => {
+    resources.setLoader(new FsResourceLoader(root));
+    const cases: Array<[string, string, string | null]> = [
+      ["needs-after-files", "common/btnclose", null],
+      ["needs-after-missing", "no/such/file", "no/such/file"],
+    ];
+    for (const [name, file, failed] of cases) {
+      director.registerScene(name, () => new Scene(), [file]);
+      const told: Array<Error | null> = [];
+      let release: (() => void) | null = null;
+      director.requireBeforeScene(name, async (resourcesIn) => {
+        told.push(await resourcesIn);
+        // Work done with the resources in: the preload waits for it too.
+        await new Promise<void>((ok) => {
+          release = ok;
+        });
+      });
+      let done: Error | null | undefined;
+      const preload = new Promise<void>((resolve) =>
+        director.preloadScene(name, undefined, (e) => {
+          done = e;
+          resolve();
+        }),
+      );
+      await vi.waitFor(() => expect(told).toHaveLength(1));
+      if (failed) expect(told[0]?.message).toContain(failed);
+      else expect(told[0]).toBeNull();
+      expect(done).toBeUndefined();
+      release!();
+      await preload;
+      if (failed) expect(done?.message).toContain(failed);
+      else expect(done).toBeNull();
+    }
+  });
+
   it("waits for idle through a hold as through a preload", async () => {
     const release = resources.hold();
     let idle = false;
