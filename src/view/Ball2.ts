@@ -61,19 +61,20 @@ export function ballTexturePath(ballNumber: number): string {
   return `3d2/texture/ball${ballNumber}`;
 }
 
-/** Every ball's picture, from the cue ball (0) to the gold ball. */
-export const BALL_TEXTURES: readonly string[] = Array.from({ length: GOLD_BALL + 1 }, (_, n) =>
-  ballTexturePath(n),
-);
+/** Every ball's number, from the cue ball (0) to the gold ball. */
+const BALL_NUMBERS = Array.from({ length: GOLD_BALL + 1 }, (_, n) => n);
+
+/** Every ball's picture. */
+export const BALL_TEXTURES: readonly string[] = BALL_NUMBERS.map(ballTexturePath);
 
 /**
- * Every ball's material and picture, from the cue ball (0) to the gold ball: without them a
- * ball is drawn plain white, so the table loads them before it opens.
+ * Every ball's material and picture: without them a ball is drawn plain white, so the table
+ * loads them before it opens.
  */
-export const BALL_PICTURES: readonly string[] = Array.from({ length: GOLD_BALL + 1 }, (_, n) => [
+export const BALL_PICTURES: readonly string[] = BALL_NUMBERS.flatMap((n) => [
   ballMaterialPath(n),
   ballTexturePath(n),
-]).flat();
+]);
 
 /**
  * One ball on the table: a 3D sphere dressed by its number, turned by the simulation so that

@@ -166,15 +166,18 @@ export async function drag(
 export const LATER_PACK = "packs/startlater.pack.gz";
 
 /**
- * A network that goes once home is in: the packs home asks for as it opens (its second pack and
- * the table's) are held until then. `lose` fails them and everything after, `back` brings the
- * network back, `land` lets the held packs through (a slow link that got there). `asked` lists
- * the resource files asked for, in order.
+ * A network that goes once home is in: the packs home asks for as it opens (by default its second
+ * pack and the table's; `held` names which) are held until then. `lose` fails them and everything
+ * after, `back` brings the network back, `land` lets the held packs through (a slow link that got
+ * there). `asked` lists the resource files asked for, in order.
  */
-export async function networkLostAtHome(context: BrowserContext) {
+export async function networkLostAtHome(
+  context: BrowserContext,
+  held: RegExp = /\/resources\/packs\/(startlater|gamescene)\.pack/,
+) {
   let lost = false;
   let homeIn = false;
-  const held: Route[] = [];
+  const holding: Route[] = [];
   const asked: string[] = [];
   await context.route("**/*", async (route) => {
     const file = /\/resources\/(.*)$/.exec(new URL(route.request().url()).pathname)?.[1];
@@ -183,8 +186,8 @@ export async function networkLostAtHome(context: BrowserContext) {
       await route.abort("internetdisconnected");
       return;
     }
-    if (!homeIn && /\/resources\/packs\/(startlater|gamescene)\.pack/.test(route.request().url())) {
-      held.push(route);
+    if (!homeIn && held.test(route.request().url())) {
+      holding.push(route);
       return;
     }
     await route.continue();
@@ -195,7 +198,7 @@ export async function networkLostAtHome(context: BrowserContext) {
     async lose() {
       homeIn = true;
       lost = true;
-      for (const r of held.splice(0)) await r.abort("internetdisconnected");
+      for (const r of holding.splice(0)) await r.abort("internetdisconnected");
     },
     back() {
       lost = false;
@@ -203,9 +206,9 @@ export async function networkLostAtHome(context: BrowserContext) {
     /** The held packs land now, the network staying up. */
     async land() {
       homeIn = true;
-      for (const r of held.splice(0)) await r.continue();
+      for (const r of holding.splice(0)) await r.continue();
     },
     /** Whether a pack is still held back. */
-    holding: () => held.length > 0,
+    holding: () => holding.length > 0,
   };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Route } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { tableContext } from "./dialogHelpers";
+import { networkLostAtHome, tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import {
   blankSprites,
@@ -22,6 +22,8 @@ import {
 const ERROR = "root/UI_ALERT_LAYER/LoadError/_error";
 const LAYER = "root/UI_IMAGE_LAYER";
 const LATER = /\/resources\/packs\/startlater\.pack/;
+/** The same pack as a resource file asked for. */
+const LATER_FILE = /^packs\/startlater\.pack/;
 
 describe("a pack's bytes, once they came", () => {
   let browser: Browser;
@@ -34,29 +36,12 @@ describe("a pack's bytes, once they came", () => {
 
   it("after a dropout as home opens and one retry, the settings, the cue selection, the level selection and the shop open whole with no further request of their pack, even offline", async () => {
     const context = await tableContext(browser);
-    let lost = false;
-    let homeIn = false;
-    const held: Route[] = [];
-    let packAsks = 0;
-    await context.route("**/resources/**", async (route) => {
-      const url = route.request().url();
-      if (LATER.test(url)) packAsks++;
-      if (lost) {
-        await route.abort("internetdisconnected");
-        return;
-      }
-      if (!homeIn && LATER.test(url)) {
-        held.push(route);
-        return;
-      }
-      await route.continue();
-    });
+    const network = await networkLostAtHome(context, LATER);
+    const packAsks = () => network.asked.filter((file) => LATER_FILE.test(file)).length;
     const game = await openGame(browser, { context });
     const { page } = game;
     await waitForScene(page, "startscene");
-    homeIn = true;
-    lost = true;
-    for (const route of held.splice(0)) await route.abort("internetdisconnected");
+    await network.lose();
 
     /** Opens a dialog from home by its button and waits until it shows with every picture of the screen. */
     const open = async (button: string, dialog: string) => {
@@ -77,25 +62,25 @@ describe("a pack's bytes, once they came", () => {
     // The dropout: the settings' pictures cannot be had; once the network is back, one retry.
     await tapNode(page, await firstVisible(page, "_btnSetting"));
     await waitForNode(page, `${ERROR}/_btnRetry`);
-    lost = false;
+    network.back();
     await tapNode(page, `${ERROR}/_btnRetry`);
     await waitForNode(page, `${LAYER}/SettingCanvas`);
     await waitForHook(page, (g) => (g.snapshot("boot.blankSprites") as string[]).length === 0, undefined, {
       what: "the settings with every picture",
     });
-    const asked = packAsks;
+    const asked = packAsks();
     await close("SettingCanvas");
 
     await open("_btnSelectArm", "SelectArmCanvas");
     await close("SelectArmCanvas");
     await open("_btnPlay", "LevelCanvas");
     await close("LevelCanvas");
-    expect(packAsks).toBe(asked);
+    expect(packAsks()).toBe(asked);
 
     // Gone again: what came with the pack needs no network.
-    lost = true;
+    await network.lose();
     await open("_btnShop", "ShopCanvas");
-    expect(packAsks).toBe(asked);
+    expect(packAsks()).toBe(asked);
     expect(await blankSprites(page)).toEqual([]);
     expect(await hook(page, (g) => g.findAll("ShopCanvas"))).toHaveLength(1);
     await context.close();

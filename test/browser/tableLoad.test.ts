@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RESULT, tableContext } from "./dialogHelpers";
+import { networkLostAtHome, RESULT, tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
-import { serveWithHeldStream } from "./heldStreamHost";
+import { type HeldStreamHost, serveWithHeldStream } from "./heldStreamHost";
 import {
   blankSprites,
   hook,
@@ -45,8 +45,8 @@ const THREE_PATH = /\/assets\/three-[^/]+\.js$/;
 /** Ten seconds of the game's clock: a request with no answer for this long has failed. */
 const TIMEOUT_TICKS = 600;
 
-/** The ball pictures (each ball's material and the picture it wears), as the game asks for them alone. */
-const BALL_PICTURE = /\/resources\/3d2\/(material|texture)\//;
+/** The ball pictures (each ball's material and the picture it wears), as files asked for alone. */
+const BALL_PICTURE = /^3d2\/(material|texture)\//;
 
 /**
  * Steps until every ball shown wears its own picture (the cue ball and level 1's ball at least):
@@ -91,6 +91,29 @@ async function firstFrameWith(page: Page, spheres: number): Promise<Record<strin
     if (drawn) return drawn;
   }
   throw new Error(`the 3D layer never showed ${spheres} balls`);
+}
+
+/**
+ * Opens home from a host that streams the 3D layer's file in `pieces` the test sends, and runs
+ * `play` once home is in and the page has asked for that file; the host and the browser's
+ * context are closed however it ends.
+ */
+async function withThreeStreamed(
+  browser: Browser,
+  pieces: number,
+  play: (host: HeldStreamHost, game: Awaited<ReturnType<typeof openGame>>) => Promise<void>,
+): Promise<void> {
+  const host = await serveWithHeldStream(DIST, THREE_PATH, pieces);
+  const context = await tableContext(browser);
+  try {
+    const game = await openGame(browser, { context, base: host.url });
+    await waitForScene(game.page, "startscene");
+    await stepUntil(game.page, () => host.asked.length > 0, "the request for the 3D layer");
+    await play(host, game);
+  } finally {
+    await context.close();
+    await host.close();
+  }
 }
 
 describe("entering the table while what it needs is late or missing", () => {
@@ -273,13 +296,8 @@ describe("entering the table while what it needs is late or missing", () => {
 
   it("with the 3D layer's file coming slowly (longer than the time-out in all, never that long without bytes) from a host that lets hashed files be cached, a tap on start waits with no error; the table opens with its balls and the file was asked for once", async () => {
     const pieces = 6;
-    const host = await serveWithHeldStream(DIST, THREE_PATH, pieces);
-    const context = await tableContext(browser);
-    try {
-      const game = await openGame(browser, { context, base: host.url });
+    await withThreeStreamed(browser, pieces, async (host, game) => {
       const { page } = game;
-      await waitForScene(page, "startscene");
-      await stepUntil(page, () => host.asked.length > 0, "the request for the 3D layer");
       // Two seconds into home, the player taps into a level while the file is still coming.
       await step(page, 120);
       await tapIntoLevel1(page);
@@ -299,20 +317,12 @@ describe("entering the table while what it needs is late or missing", () => {
       // Downloaded once: what the page streamed itself was there for the module to take.
       expect(host.asked).toHaveLength(1);
       expect(game.errors).toEqual([]);
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    });
   });
 
   it("with the 3D layer's file stalling part-way, the load error with retry shows 10 s after its last bytes; the retry asks afresh and opens the table", async () => {
     const pieces = 4;
-    const host = await serveWithHeldStream(DIST, THREE_PATH, pieces);
-    const context = await tableContext(browser);
-    try {
-      const { page } = await openGame(browser, { context, base: host.url });
-      await waitForScene(page, "startscene");
-      await stepUntil(page, () => host.asked.length > 0, "the request for the 3D layer");
+    await withThreeStreamed(browser, pieces, async (host, { page }) => {
       await tapIntoLevel1(page);
       host.sendPiece();
       // The page takes the piece in, then nothing more comes.
@@ -328,10 +338,7 @@ describe("entering the table while what it needs is late or missing", () => {
       expect(host.asked).toHaveLength(2);
       expect(host.asked[1]).not.toBe(host.asked[0]);
       await waitForBallsInColour(page);
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    });
   });
 
   it("with the network gone once home and the table's background load are in, the table opens with every ball in its colours", async () => {
@@ -360,41 +367,23 @@ describe("entering the table while what it needs is late or missing", () => {
 
   it("with the network lost as home opens, before the table's pack is in, entering a level shows the load error; once it is back one retry opens the table with every ball in its colours, none of their pictures asked for alone", async () => {
     const context = await tableContext(browser);
-    let lost = false;
-    let homeIn = false;
-    const held: Route[] = [];
-    const alone: string[] = [];
-    await context.route("**/resources/**", async (route) => {
-      const url = route.request().url();
-      if (BALL_PICTURE.test(url)) alone.push(url);
-      if (lost) {
-        await route.abort("internetdisconnected");
-        return;
-      }
-      if (!homeIn && /\/packs\/gamescene\.pack/.test(url)) {
-        held.push(route);
-        return;
-      }
-      await route.continue();
-    });
+    const network = await networkLostAtHome(context, /\/packs\/gamescene\.pack/);
     const game = await openGame(browser, { context });
     const { page } = game;
     await waitForScene(page, "startscene");
-    homeIn = true;
-    lost = true;
-    for (const route of held.splice(0)) await route.abort("internetdisconnected");
+    await network.lose();
 
     await tapIntoLevel1(page);
     await waitForNode(page, `${ERROR}/_btnRetry`);
     expect(await scene(page)).toBe("startscene");
-    lost = false;
+    network.back();
     await tapNode(page, `${ERROR}/_btnRetry`);
     await waitForScene(page, "gamescene");
     await waitForBallsInColour(page);
     // The briefing and the level list have closed over the table.
     await step(page, 30);
     await screenshot(page, "table-after-retry");
-    expect(alone).toEqual([]);
+    expect(network.asked.filter((file) => BALL_PICTURE.test(file))).toEqual([]);
     await context.close();
   });
 
