@@ -2,7 +2,13 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { extname, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { listenLocal, type StaticServer, servedFile } from "../../test/browser/staticServer";
+import {
+  CACHED_FOR_GOOD,
+  cachedForGood,
+  listenLocal,
+  type StaticServer,
+  servedFile,
+} from "../../test/browser/staticServer";
 
 // Serves a build the way an ordinary static host or CDN does: text types (HTML, CSS, JS, JSON,
 // SVG) gzipped on the fly when the browser accepts it, everything else (pictures, sound, and
@@ -29,9 +35,6 @@ const STORED: Record<string, string> = {
   ".gz": "application/gzip",
 };
 
-/** A file the build named by its content: `assets/name-HASH.ext`. */
-const HASHED = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/;
-
 export type StaticHost = StaticServer;
 
 /** Serves `root` on 127.0.0.1 at a free port; nothing outside the folder is reachable. */
@@ -48,8 +51,8 @@ export async function serveLikeAHost(root: string): Promise<StaticHost> {
       let body = await readFile(file);
       const headers: Record<string, string | number> = {
         "content-type": textType ?? STORED[ext] ?? "application/octet-stream",
-        "cache-control": HASHED.test(file.slice(base.length))
-          ? "public, max-age=31536000, immutable"
+        "cache-control": cachedForGood(new URL(req.url ?? "/", "http://x").pathname)
+          ? CACHED_FOR_GOOD
           : "no-cache",
       };
       if (textType && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {

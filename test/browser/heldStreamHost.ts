@@ -1,7 +1,14 @@
 import { readFile } from "node:fs/promises";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import { extname, resolve } from "node:path";
-import { listenLocal, MIME, type StaticServer, servedFile } from "./staticServer";
+import {
+  CACHED_FOR_GOOD,
+  cachedForGood,
+  listenLocal,
+  MIME,
+  type StaticServer,
+  servedFile,
+} from "./staticServer";
 
 // A static host as CDNs are set up for hashed builds: the files under assets/ (their names carry
 // their hash) may be cached for a year, everything else is asked for afresh. One kind of file,
@@ -14,8 +21,6 @@ export interface HeldStreamHost extends StaticServer {
   /** Sends the next piece to every request of the held file; the last one ends them. Answers the pieces sent so far. */
   sendPiece(): number;
 }
-
-const CACHED = "public, max-age=31536000, immutable";
 
 export async function serveWithHeldStream(
   root: string,
@@ -46,7 +51,7 @@ export async function serveWithHeldStream(
       const headers = {
         "content-type": MIME[extname(found.file).toLowerCase()] ?? "application/octet-stream",
         "content-length": found.size,
-        "cache-control": url.pathname.startsWith("/assets/") ? CACHED : "no-store",
+        "cache-control": cachedForGood(url.pathname) ? CACHED_FOR_GOOD : "no-store",
       };
       const body = await readFile(found.file);
       res.writeHead(200, headers);

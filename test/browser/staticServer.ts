@@ -28,6 +28,17 @@ export const MIME: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+/**
+ * How a host serves a file of the build for caching: the files under assets/ carry their content's
+ * hash in their names, so hosts and CDNs let browsers keep them for a year.
+ */
+export function cachedForGood(pathname: string): boolean {
+  return pathname.startsWith("/assets/");
+}
+
+/** The caching a host grants a file it lets browsers keep for good. */
+export const CACHED_FOR_GOOD = "public, max-age=31536000, immutable";
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
