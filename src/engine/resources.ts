@@ -3,6 +3,9 @@ import { Asset, AudioClip, BufferAsset, JsonAsset, Material, SpriteFrame } from 
 import { director } from "./Director";
 import { FsResourceLoader } from "./FsResourceLoader";
 import { getRegisteredPrefab, Prefab } from "./Prefab";
+import { type Inflate, nativeInflate, PackError, Packs, readZippedOrPlain } from "./packs";
+
+export { type Inflate, NoAnswerError, nativeInflate, PackError, readPack } from "./packs";
 
 /** One entry of assets/resources/manifest.json, keyed by resource path. */
 export interface ManifestEntry {
@@ -28,12 +31,6 @@ export interface ManifestEntry {
 }
 
 export type Manifest = Record<string, ManifestEntry>;
-
-/** A pack on its way: its files once in, and whoever follows its bytes (by the fraction come). */
-interface PackFetch {
-  files: Promise<Map<string, ArrayBuffer>>;
-  listeners: Array<(fraction: number) => void>;
-}
 
 /** Called as bytes of a file arrive: bytes so far and the file's length when the server gives it (else 0). */
 export type BytesCallback = (received: number, total: number) => void;
@@ -84,72 +81,6 @@ const UNKNOWN_WEIGHT = 1024;
 /** The manifest could not be had: every load through it fails until `retry`. */
 export class ManifestError extends Error {}
 
-/**
- * A file's host gave no answer at all (the request failed or stayed silent): another copy of the
- * file asked for at once would fare no better.
- */
-export class NoAnswerError extends Error {}
-
-/** A pack could not be had: every file it carries fails with it, and it is reported once, by its own path. */
-export class PackError extends Error {
-  constructor(
-    readonly pack: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/**
- * Splits a pack into its files. A pack is a 4-byte little-endian length N, N bytes of JSON
- * `{ "files": [[file, offset, length], ...] }`, then the files' bytes (offsets from after the JSON).
- */
-export function readPack(pack: string, buffer: ArrayBuffer): Map<string, ArrayBuffer> {
-  const bad = (why: string) => new PackError(pack, `resource pack ${pack} is damaged: ${why}`);
-  if (buffer.byteLength < 4) throw bad("too short");
-  const headLength = new DataView(buffer).getUint32(0, true);
-  if (4 + headLength > buffer.byteLength) throw bad("its index runs past its end");
-  let index: unknown;
-  try {
-    index = JSON.parse(new TextDecoder().decode(new Uint8Array(buffer, 4, headLength)));
-  } catch {
-    throw bad("its index is not JSON");
-  }
-  const files = (index as { files?: unknown } | null)?.files;
-  if (!Array.isArray(files)) throw bad("its index lists no files");
-  const start = 4 + headLength;
-  const out = new Map<string, ArrayBuffer>();
-  for (const item of files) {
-    const [file, offset, length] = Array.isArray(item) ? item : [];
-    const ok =
-      typeof file === "string" &&
-      Number.isInteger(offset) &&
-      Number.isInteger(length) &&
-      offset >= 0 &&
-      length >= 0 &&
-      start + offset + length <= buffer.byteLength;
-    if (!ok) throw bad(`bad index entry ${JSON.stringify(item)}`);
-    out.set(file, buffer.slice(start + offset, start + offset + length));
-  }
-  return out;
-}
-
-/** Inflates gzipped bytes; rejects on damaged ones. */
-export type Inflate = (bytes: ArrayBuffer) => Promise<ArrayBuffer>;
-
-/** The browser's own gzip inflater, or null where it has none. */
-export function nativeInflate(): Inflate | null {
-  if (typeof DecompressionStream !== "function" || typeof Response !== "function") return null;
-  return (bytes) =>
-    new Response(new Blob([bytes]).stream().pipeThrough(new DecompressionStream("gzip"))).arrayBuffer();
-}
-
-/** True when the bytes begin as a gzip stream does (a host that sent it with its own encoding has inflated it already). */
-function isGzip(bytes: ArrayBuffer): boolean {
-  const head = new Uint8Array(bytes, 0, Math.min(3, bytes.byteLength));
-  return head.length === 3 && head[0] === 0x1f && head[1] === 0x8b && head[2] === 8;
-}
-
 function typeOfFile(file: string): AssetType {
   const f = file.toLowerCase();
   if (/\.(svg|png|jpe?g|webp|gif)$/.test(f)) return SpriteFrame;
@@ -186,26 +117,16 @@ export class Resources {
   private _reported = new Set<string>();
   private _retryListeners: Array<() => void> = [];
   private _busy = 0;
-  /** Bytes of files whose pack a running preload is fetching, by file; dropped when that preload ends. */
-  private _packed = new Map<string, Promise<ArrayBuffer>>();
-  /** Preloads still working out which files their packs carry: a file's load waits for them. */
-  private _claiming = new Set<Promise<unknown>>();
-  /** Packs being downloaded, by pack path, with whoever follows their bytes. */
-  private _packFetches = new Map<string, PackFetch>();
-  /**
-   * Packs that got no answer (the network was gone as a preload fetched them): a file they carry
-   * is asked for through its pack again, one request for all who wait, rather than alone.
-   */
-  private _unanswered = new Set<string>();
-  /**
-   * Bytes of the files of packs that have come, by pack and file, until each file is built into
-   * its asset: a later load of one of them takes it from here instead of asking for the pack (or
-   * the file) again. Never more than the packs themselves.
-   */
-  private _kept = new Map<string, Map<string, ArrayBuffer>>();
-  /** Packs that have come once: a later download of one keeps nothing (its files are built or kept already). */
-  private _come = new Set<string>();
   private _idleWaiters: Array<() => void> = [];
+  /** The packs' bookkeeping: what running preloads fetch in packs, and what packs have brought. */
+  private readonly _packs = new Packs({
+    loader: () => this.getLoader(),
+    manifest: () => this.manifest(),
+    resolveFile: (path) => this.resolveFile(path),
+    settled: (path, type) =>
+      !!getRegisteredPrefab(path) || !!this.get(path, type) || this._loading.has(this.key(path, type)),
+    inflate: () => this.inflate,
+  });
   /** Creates the loader on first use when none was set (the disk loader in Node). */
   defaultLoaderFactory: (() => ResourceLoader | null) | null = null;
   /** Decodes sounds as they load; without one a sound is only addressed (Node). */
@@ -221,12 +142,7 @@ export class Resources {
     this._loading.clear();
     this._reported.clear();
     this._retryListeners = [];
-    this._packed.clear();
-    this._packFetches.clear();
-    this._unanswered.clear();
-    this._kept.clear();
-    this._come.clear();
-    this._claiming.clear();
+    this._packs.clear();
   }
 
   getLoader(): ResourceLoader | null {
@@ -354,19 +270,8 @@ export class Resources {
     if (!entry) throw new Error(`resource not found: ${path}`);
     const asset = await this.buildFile(loader, path, entry, type, onBytes);
     // Its bytes live in the asset now (cached for the session): the pack's copy can go.
-    if (entry.pack) this.dropKept(entry.pack, entry.file);
+    if (entry.pack) this._packs.dropKept(entry.pack, entry.file);
     return asset;
-  }
-
-  /** The bytes of a file of a pack that has come, or null. */
-  private keptBytes(entry: ManifestEntry): ArrayBuffer | null {
-    return (entry.pack && this._kept.get(entry.pack)?.get(entry.file)) || null;
-  }
-
-  private dropKept(pack: string, file: string): void {
-    const files = this._kept.get(pack);
-    if (!files?.delete(file)) return;
-    if (files.size === 0) this._kept.delete(pack);
   }
 
   private async buildFile(
@@ -382,13 +287,14 @@ export class Resources {
     // A file a running preload fetches in its pack, or of a pack that has come, is taken from
     // there, else asked for alone (a preload still choosing its packs is waited for, so its
     // pack's answer is not fetched twice).
-    if (this._claiming.size > 0) await Promise.all([...this._claiming]);
+    const claims = this._packs.claims();
+    if (claims) await claims;
     // (Left for the preload to drop when it ends: its own load may come after this one.)
-    const packed = this._packed.get(file);
-    const kept = this.keptBytes(entry);
+    const packed = this._packs.packed(file);
+    const kept = this._packs.keptBytes(entry);
     // Null: the file is read alone.
     const fromPack = (cb?: BytesCallback): Promise<ArrayBuffer | null> =>
-      packed ?? (kept ? Promise.resolve(kept) : this.fromUnansweredPack(loader, entry, cb));
+      packed ?? (kept ? Promise.resolve(kept) : this._packs.fromUnansweredPack(loader, entry, cb));
     const readBinary = async (cb?: BytesCallback) => (await fromPack(cb)) ?? loader.readBinary(file, cb);
     const readText = async () => {
       const bytes = await fromPack();
@@ -438,8 +344,9 @@ export class Resources {
       // A raw file that also comes gzipped travels that way where the browser can inflate it.
       const bytes =
         (await fromPack(onBytes)) ??
-        (await this.readZippedOrPlain(
+        (await readZippedOrPlain(
           loader,
+          this.inflate,
           { file, bytes: entry.bytes },
           entry.gzip?.file ?? null,
           () => onBytes,
@@ -572,11 +479,7 @@ export class Resources {
     onProgress: ((completed: number, total: number, asset: T | null) => void) | null,
   ): Promise<{ err: Error | null; out: T[] }> {
     // Until its packs are chosen, a file asked for alone waits: it may be in one of them.
-    let doneClaiming!: () => void;
-    const claiming = new Promise<void>((resolve) => {
-      doneClaiming = resolve;
-    });
-    this._claiming.add(claiming);
+    const doneClaiming = this._packs.startClaiming();
     let claimed: string[] = [];
     let weights: number[] = [];
     let total = 0;
@@ -591,12 +494,11 @@ export class Resources {
     try {
       weights = await Promise.all(paths.map((p) => (this.get(p, type) ? UNKNOWN_WEIGHT : this.weightOf(p))));
       total = weights.reduce((a, b) => a + b, 0);
-      claimed = await this.fetchPacks(paths, type, (i, fraction) => {
+      claimed = await this._packs.fetchPacks(paths, type, (i, fraction) => {
         got[i] = Math.max(got[i], Math.min(0.95, fraction) * weights[i]);
         report(null);
       });
     } finally {
-      this._claiming.delete(claiming);
       doneClaiming();
     }
     let firstErr: Error | null = null;
@@ -624,169 +526,8 @@ export class Resources {
       ),
     );
     // Files a load did not take (it failed before reading) are not kept for a later one.
-    for (const file of claimed) this._packed.delete(file);
+    this._packs.unclaim(claimed);
     return { err: firstErr, out };
-  }
-
-  /**
-   * Starts fetching the packs that carry the paths about to load (those not loaded or loading
-   * already), and offers each packed file's bytes to its load. Progress of a packed path moves
-   * with the bytes of its pack. Answers the files offered.
-   */
-  private async fetchPacks(
-    paths: string[],
-    type: AssetType | undefined,
-    onFraction: (index: number, fraction: number) => void,
-  ): Promise<string[]> {
-    const loader = this.getLoader();
-    if (!loader) return [];
-    const byPack = new Map<string, Array<{ index: number; file: string }>>();
-    for (let i = 0; i < paths.length; i++) {
-      const p = paths[i];
-      if (getRegisteredPrefab(p) || this.get(p, type) || this._loading.has(this.key(p, type))) continue;
-      let entry: ManifestEntry | null;
-      try {
-        entry = await this.resolveFile(p);
-      } catch {
-        return []; // no manifest: each load reports that itself
-      }
-      if (!entry?.pack || this._packed.has(entry.file) || this.keptBytes(entry)) continue;
-      const list = byPack.get(entry.pack) ?? [];
-      list.push({ index: i, file: entry.file });
-      byPack.set(entry.pack, list);
-    }
-    const claimed: string[] = [];
-    const manifest = byPack.size > 0 ? await this.manifest() : null;
-    for (const [pack, members] of byPack) {
-      const fetching = this.fetchPack(loader, pack, manifest);
-      fetching.listeners.push((fraction) => {
-        for (const m of members) onFraction(m.index, fraction);
-      });
-      const files = fetching.files;
-      files.catch(() => {});
-      for (const { file } of members) {
-        const bytes = files.then((f) => {
-          const b = f.get(file);
-          if (!b) throw new PackError(pack, `resource pack ${pack} does not carry ${file}`);
-          return b;
-        });
-        bytes.catch(() => {});
-        this._packed.set(file, bytes);
-        claimed.push(file);
-      }
-    }
-    return claimed;
-  }
-
-  /**
-   * The download of a pack, started or joined: two preloads wanting files of one pack at once
-   * (the home's rest and the table's), or the files of a pack that got no answer asked for
-   * again, share it. The gzipped form when the pack has one and this browser can inflate it,
-   * else the plain one; its bytes are measured against the file that travels, not the
-   * response's length (a server that compresses on its own sends a shorter length, or none).
-   */
-  private fetchPack(loader: ResourceLoader, pack: string, manifest: Manifest | null): PackFetch {
-    const running = this._packFetches.get(pack);
-    if (running) return running;
-    const record = manifest?.[pack];
-    let plainSize = record?.bytes ?? 0;
-    if (!record) {
-      for (const e of Object.values(manifest ?? {})) if (e.pack === pack) plainSize += e.bytes ?? 0;
-    }
-    const listeners: Array<(fraction: number) => void> = [];
-    const files = this.readZippedOrPlain(
-      loader,
-      { file: pack, bytes: record?.bytes },
-      record?.gzip?.file ?? null,
-      (file) => (received, length) => {
-        const size = file === pack ? plainSize : (record?.gzip?.bytes ?? 0);
-        const of = size > 0 ? size : length;
-        if (of <= 0) return;
-        for (const l of listeners) l(received / of);
-      },
-      (buffer) => readPack(pack, buffer),
-    ).catch((e: unknown) => {
-      // Without an answer its files would fare no better alone: they are asked for through it
-      // again. One that answered wrong leaves them to come alone.
-      if (e instanceof NoAnswerError) this._unanswered.add(pack);
-      else this._unanswered.delete(pack);
-      throw e instanceof PackError ? e : new PackError(pack, (e as Error)?.message ?? String(e));
-    });
-    files.then(
-      (got) => {
-        // Come, by whichever road: its files are taken from these bytes from now on.
-        this._unanswered.delete(pack);
-        if (this._come.has(pack)) return;
-        this._come.add(pack);
-        this._kept.set(pack, new Map(got));
-      },
-      () => {},
-    );
-    const shared = { files, listeners };
-    this._packFetches.set(pack, shared);
-    const forget = () => {
-      if (this._packFetches.get(pack) === shared) this._packFetches.delete(pack);
-    };
-    files.then(forget, forget);
-    return shared;
-  }
-
-  /**
-   * The bytes of a file whose pack got no answer, through that pack asked for again; null when
-   * the file is to be read alone (its pack never went unanswered, or answered without it). When
-   * the pack gets no answer again, the file fails with it.
-   */
-  private async fromUnansweredPack(
-    loader: ResourceLoader,
-    entry: ManifestEntry,
-    onBytes?: BytesCallback,
-  ): Promise<ArrayBuffer | null> {
-    const pack = entry.pack;
-    if (!pack || !this._unanswered.has(pack)) return null;
-    const fetching = this.fetchPack(loader, pack, await this.manifest());
-    const size = entry.bytes ?? 0;
-    if (onBytes && size > 0)
-      fetching.listeners.push((fraction) => onBytes(Math.min(1, fraction) * size, size));
-    try {
-      return (await fetching.files).get(entry.file) ?? null;
-    } catch (e) {
-      if (this._unanswered.has(pack)) throw e;
-      return null;
-    }
-  }
-
-  /**
-   * Reads a file that may also come gzipped: the gzipped copy where this browser inflates, else
-   * the file itself, and answers what `use` makes of the plain bytes (it throws on bytes it
-   * cannot read). Some hosts drop or refuse gzipped files, so a copy that fails (a status other
-   * than success, bytes that are neither gzip nor the file, a damaged stream, bytes `use`
-   * refuses) is given up for the plain file, asked for once. A copy that got no answer at all
-   * fails as it is: the plain file would wait as long for nothing.
-   */
-  private async readZippedOrPlain<T>(
-    loader: ResourceLoader,
-    plain: { file: string; bytes?: number },
-    zipped: string | null,
-    onBytes: (file: string) => BytesCallback | undefined,
-    use: (bytes: ArrayBuffer) => T,
-  ): Promise<T> {
-    const inflate = this.inflate;
-    if (zipped && inflate) {
-      try {
-        let bytes = await loader.readBinary(zipped, onBytes(zipped));
-        if (isGzip(bytes)) {
-          bytes = await inflate(bytes);
-        } else if (plain.bytes !== undefined && bytes.byteLength !== plain.bytes) {
-          // (A host that sent it with its own encoding has inflated it already: then it is the file.)
-          throw new Error(`neither gzip nor ${plain.file} (${bytes.byteLength} bytes)`);
-        }
-        return use(bytes);
-      } catch (e) {
-        if (e instanceof NoAnswerError) throw e;
-        console.warn(`resource ${zipped} unusable, asking for ${plain.file}:`, (e as Error)?.message ?? e);
-      }
-    }
-    return use(await loader.readBinary(plain.file, onBytes(plain.file)));
   }
 
   /** A loaded asset from the cache, or null. */
