@@ -33,12 +33,13 @@ let listening = false;
 /**
  * When the page's network comes back, whatever failed while it was gone is asked for again:
  * pictures that show without a retry of their own (the big cue, the new-cue reveal) take theirs
- * then. A load error on screen stays until the player answers it.
+ * then. Requests still on their way (the start's early ones) go on: only what failed is asked
+ * again. A load error on screen stays until the player answers it.
  */
 function askAgainOnline(win: Pick<Window, "addEventListener"> | undefined = globalThis.window): void {
   if (listening || !win) return;
   listening = true;
-  win.addEventListener("online", () => resources.retry());
+  win.addEventListener("online", () => resources.askAgain());
 }
 
 /** Preloads and opens the launch scene; `onProgress` follows the preload (the page's splash bar). */

@@ -1,4 +1,5 @@
 import { AnimationClip } from "./animation/AnimationClip";
+import { AnswerWatch } from "./answerWatch";
 import { Asset, AudioClip, BufferAsset, JsonAsset, Material, SpriteFrame } from "./assets";
 import { director } from "./Director";
 import { FsResourceLoader } from "./FsResourceLoader";
@@ -64,6 +65,10 @@ export interface ResourceLoader {
   prepareImage?(file: string, bytes: ArrayBuffer): Promise<PreparedImage>;
   /** Forgets what it kept from before a retry (the page's early requests), so that every file is asked for afresh. */
   retry?(): void;
+  /** Tells `fn` of each request whether the network answered it (any reply) or not (none, or its bytes stopped). */
+  watchAnswers?(fn: (answered: boolean) => void): void;
+  /** Asks the host one small thing, to learn whether the network answers; settles either way. */
+  probe?(): Promise<void>;
 }
 
 /** Decodes downloaded sound bytes for the audio backend (set by the page's audio backend). */
@@ -133,9 +138,18 @@ export class Resources {
   audioDecoder: AudioDecoder | null = null;
   /** Inflates gzipped packs; without one the plain packs are fetched. */
   inflate: Inflate | null = nativeInflate();
+  /** Asks again for what failed once requests are answered again after a silence. */
+  private readonly _answers = new AnswerWatch({
+    clock: { now: () => director.getTotalTime(), after: (ms, fn) => director.after(ms, fn) },
+    probe: () => this._loader?.probe?.(),
+    waiting: () => this._retryListeners.length > 0,
+    askAgain: () => this.askAgain(),
+  });
 
   setLoader(loader: ResourceLoader | null): void {
+    this._answers.reset();
     this._loader = loader;
+    this.followAnswers(loader);
     this._manifest = null;
     this._manifestFailed = false;
     this._cache.clear();
@@ -146,8 +160,19 @@ export class Resources {
   }
 
   getLoader(): ResourceLoader | null {
-    if (!this._loader && this.defaultLoaderFactory) this._loader = this.defaultLoaderFactory();
+    if (!this._loader && this.defaultLoaderFactory) {
+      this._loader = this.defaultLoaderFactory();
+      this.followAnswers(this._loader);
+    }
     return this._loader;
+  }
+
+  private followAnswers(loader: ResourceLoader | null): void {
+    loader?.watchAnswers?.((answered) => {
+      if (loader !== this._loader) return;
+      if (answered) this._answers.answered();
+      else this._answers.unanswered();
+    });
   }
 
   /**
@@ -172,10 +197,19 @@ export class Resources {
 
   /**
    * Starts afresh whatever failed: the manifest is asked for again, failed files load anew
-   * when next asked for, and whoever waits on a failed picture asks again.
+   * when next asked for, and whoever waits on a failed picture asks again. The page's early
+   * requests nobody took are dropped too, so that nothing is answered from before the retry.
    */
   retry(): void {
     this._loader?.retry?.();
+    this.askAgain();
+  }
+
+  /**
+   * Asks again only for what failed (the manifest, the pictures waiting for a retry), leaving
+   * every request still on its way alone: the network is back, by a browser event or an answer.
+   */
+  askAgain(): void {
     if (this._manifestFailed) this._manifest = null;
     this._manifestFailed = false;
     this._reported.clear();
@@ -184,13 +218,22 @@ export class Resources {
     for (const fn of listeners) fn();
   }
 
-  /** Calls `fn` once at the next `retry` (a sprite whose picture failed asks again then). */
+  /**
+   * Calls `fn` once at the next `retry` or `askAgain` (a sprite whose picture failed asks again
+   * then); answers the cancel, for one that goes away first.
+   */
   onNextRetry(fn: () => void): () => void {
     this._retryListeners.push(fn);
+    this._answers.failed();
     return () => {
       const i = this._retryListeners.indexOf(fn);
       if (i >= 0) this._retryListeners.splice(i, 1);
     };
+  }
+
+  /** How many wait for the next retry (for tests: one that went away takes its wait with it). */
+  get retryWaiting(): number {
+    return this._retryListeners.length;
   }
 
   /** Tells the console once per path that it could not be loaded (a broken manifest is told on its own, a broken pack by its path). */

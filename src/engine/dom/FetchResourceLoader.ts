@@ -20,6 +20,9 @@ export type RequestClock = WatchClock;
  */
 export const REQUEST_TIMEOUT_MS = 10000;
 
+/** A probe of the network gives up after this long: one sent into a silence must not hold up the next. */
+export const PROBE_TIMEOUT_MS = 3000;
+
 const gameClock: RequestClock = {
   now: () => director.getTotalTime(),
   after: (ms, fn) => director.after(ms, fn),
@@ -57,6 +60,7 @@ export class FetchResourceLoader implements ResourceLoader {
   private readonly clock: RequestClock;
   readonly timeoutMs: number;
   private readonly early: EarlyFetches | null;
+  private tell: ((answered: boolean) => void) | null = null;
 
   constructor(base?: string, fetchOrOptions?: FetchFn | FetchLoaderOptions) {
     const docBase = typeof document !== "undefined" ? document.baseURI : "http://localhost/";
@@ -106,6 +110,8 @@ export class FetchResourceLoader implements ResourceLoader {
           return ask();
         })
       : ask();
+    // Set once the body is coming: a failure then means the network went silent too.
+    let streaming = false;
     try {
       let res: Response;
       try {
@@ -114,7 +120,9 @@ export class FetchResourceLoader implements ResourceLoader {
         if (e instanceof RequestTimeoutError) throw e;
         throw new NoAnswerError(`resource ${file}: ${(e as Error)?.message ?? e}`);
       }
+      this.tell?.(true);
       if (!res.ok) throw new Error(`resource ${file}: HTTP ${res.status}`);
+      streaming = true;
       watch.touch();
       const length = Number(res.headers.get("content-length")) || 0;
       const reader = res.body?.getReader();
@@ -146,8 +154,36 @@ export class FetchResourceLoader implements ResourceLoader {
         at += c.byteLength;
       }
       return out.buffer;
+    } catch (e) {
+      if (streaming || e instanceof NoAnswerError) this.tell?.(false);
+      throw e;
     } finally {
       watch.cancel();
+    }
+  }
+
+  watchAnswers(fn: (answered: boolean) => void): void {
+    this.tell = fn;
+  }
+
+  /**
+   * Asks for the manifest's headers only, never from a cache: any reply says the network
+   * answers. Settles either way, within the probe's time-out.
+   */
+  async probe(): Promise<void> {
+    const abort = new AbortController();
+    const stop = this.clock.after(PROBE_TIMEOUT_MS, () => abort.abort());
+    try {
+      await this.fetchFn(this.urlOf("manifest.json"), {
+        method: "HEAD",
+        cache: "no-store",
+        signal: abort.signal,
+      });
+      this.tell?.(true);
+    } catch {
+      this.tell?.(false);
+    } finally {
+      stop();
     }
   }
 
