@@ -11,6 +11,7 @@ export class MeshSphere extends Component {
   private _quat = new Quat();
   private _visible = true;
   private _token = 0;
+  private _cancelRetry: (() => void) | null = null;
 
   get radius(): number {
     return this._radius;
@@ -27,6 +28,8 @@ export class MeshSphere extends Component {
   /** A Material, or a resource path such as "3d2/material/ball1.mtl" to load. */
   set material(m: Material | string | null) {
     const token = ++this._token;
+    this._cancelRetry?.();
+    this._cancelRetry = null;
     if (typeof m === "string") {
       this._materialPath = m;
       const cached = resources.get(m, Material);
@@ -39,7 +42,8 @@ export class MeshSphere extends Component {
         if (err || !mat) {
           console.warn(`mesh on "${this.node?.name}": ${err?.message ?? `cannot load ${m}`}`);
           // Not for good: the next retry asks again (unless another material was set since).
-          resources.onNextRetry(() => {
+          this._cancelRetry = resources.onNextRetry(() => {
+            this._cancelRetry = null;
             if (token === this._token && !this.__destroyed) this.material = m;
           });
           return;
@@ -51,6 +55,11 @@ export class MeshSphere extends Component {
     this._materialPath = m?.path ?? null;
     this._setMaterial(m);
   }
+  onDestroy(): void {
+    this._cancelRetry?.();
+    this._cancelRetry = null;
+  }
+
   /** Path of the material asked for (also while it loads). */
   get materialPath(): string | null {
     return this._materialPath;
