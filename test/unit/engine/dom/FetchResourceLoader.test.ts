@@ -175,6 +175,29 @@ describe("FetchResourceLoader time-outs", () => {
     expect(s.aborted).toEqual([`${BASE}res/data.bin`]);
   });
 
+  it.each([
+    ["no answer at all", "none", [false]],
+    ["a body that stops coming", "stall", [true, false]],
+    ["an answer whose body comes whole", "whole", [true]],
+  ] as const)("tells whoever watches the answers: %s", async (_case, kind, told) => {
+    const clock = new HandClock();
+    const s = stalling(clock);
+    const answers: boolean[] = [];
+    s.l.watchAnswers((answered) => answers.push(answered));
+    const done = s.l.readBinary("res/data.bin").catch(() => {});
+    await settle();
+    if (kind !== "none") {
+      s.headers();
+      await settle();
+      s.chunk(new Uint8Array([1]));
+      if (kind === "whole") s.chunk(null);
+      await settle();
+    }
+    clock.advance(10000);
+    await done;
+    expect(answers).toEqual(told);
+  });
+
   it("never cuts a slow download that keeps coming", async () => {
     const clock = new HandClock();
     const s = stalling(clock);
