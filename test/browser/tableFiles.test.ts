@@ -75,6 +75,36 @@ describe("the table's files after home", () => {
     }
   });
 
+  it("on a page whose policy refuses scripts made in the page, the 3D layer is imported at its address, and the console says so once", async () => {
+    const context = await tableContext(browser);
+    await context.route(
+      (url) => url.pathname === "/" || url.pathname.endsWith("/index.html"),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), "content-security-policy": "script-src 'self' 'unsafe-inline' 'unsafe-eval'" },
+        });
+      },
+    );
+    const notes: string[] = [];
+    try {
+      const game = await openGame(browser, { context });
+      const { page } = game;
+      page.on("console", (msg) => {
+        if (msg.text().includes("the 3D layer could not run from its download")) notes.push(msg.text());
+      });
+      await waitForScene(page, "startscene");
+      await tapIntoLevel1(page);
+      await waitForTableOpen(page);
+      expect(notes).toHaveLength(1);
+      // The refusal itself is the browser's report; nothing else went wrong (the test hook needs eval).
+      expect(game.errors.filter((e) => !/Content Security Policy|blob:/.test(e))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each([
     ["the 3D layer's file", [THREE_FILE]],
     ["the table's pack", [TABLE_PACK]],
