@@ -77,13 +77,17 @@ describe("the table's files after home", () => {
 
   it("on a page whose policy refuses scripts made in the page, the 3D layer is imported at its address, and the console says so once", async () => {
     const context = await tableContext(browser);
+    // Scripts from the host and the page's own only (eval for the test hook): no blob: address.
     await context.route(
       (url) => url.pathname === "/" || url.pathname.endsWith("/index.html"),
       async (route) => {
         const response = await route.fetch();
         await route.fulfill({
           response,
-          headers: { ...response.headers(), "content-security-policy": "script-src 'self' 'unsafe-inline' 'unsafe-eval'" },
+          headers: {
+            ...response.headers(),
+            "content-security-policy": "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
+          },
         });
       },
     );
@@ -98,7 +102,7 @@ describe("the table's files after home", () => {
       await tapIntoLevel1(page);
       await waitForTableOpen(page);
       expect(notes).toHaveLength(1);
-      // The refusal itself is the browser's report; nothing else went wrong (the test hook needs eval).
+      // The refusal itself is the browser's report; nothing else went wrong.
       expect(game.errors.filter((e) => !/Content Security Policy|blob:/.test(e))).toEqual([]);
     } finally {
       await context.close();
