@@ -360,7 +360,7 @@ for (const [caching, hostName] of HOSTS) {
         console.log(`  ${profile.name}, ${hostName}${runs > 1 ? `, run ${i + 1}` : ""}:`);
         console.log(`    home screen ${s(r.home)}, on the wire before home ${kb(r.bytesAtHome)}`);
         console.log(
-          `    table open ${s(r.tableAfterHome ?? Number.NaN)} after home; 3D file asked ${r.threeAsks} times, ${kb(r.threeBytes)}`,
+          `    table open ${s(r.tableAfterHome ?? Number.NaN)} after home; 3D file asked ${r.threeAsks} time${r.threeAsks === 1 ? "" : "s"}, ${kb(r.threeBytes)}`,
         );
         printList(r);
       }
