@@ -7,22 +7,44 @@ import shellScripts, { ENGINE_CHUNK, FRAMEWORK_CHUNK } from "./tools/shell/shell
 const THREE_CHUNK = "three";
 /** Stands in the code for the 3D layer's file name until the chunks are named. */
 const THREE_FILE_MARK = "__three_chunk_file__";
+/** Stands in the code (as a quoted string) for the list of the files the 3D layer's file imports. */
+const THREE_IMPORTS_MARK = "__three_chunk_imports__";
+
+/** `to` as a module specifier from a chunk in `fromDir`. */
+const specifier = (fromDir: string, to: string) => {
+  const relative = posix.relative(fromDir, to);
+  return relative.startsWith(".") ? relative : `./${relative}`;
+};
 
 /**
  * Writes the 3D layer's file name, relative to the chunk that asks for it, where the code names
- * it (__THREE_CHUNK_FILE__): a retry asks for it at a fresh address. Done while the names still
- * hold their hash placeholders, so the hash filled in later is the file's own.
+ * it (__THREE_CHUNK_FILE__): a retry asks for it at a fresh address. And the files it imports as
+ * it names them (__THREE_CHUNK_IMPORTS__): the page runs it from its downloaded bytes, with
+ * exactly these made absolute. Done while the names still hold their hash placeholders, so the
+ * hash filled in later is the file's own.
  */
 function threeChunkFile(): Plugin {
   return {
     name: "three-chunk-file",
     apply: "build",
     renderChunk(code, chunk, _options, meta) {
+      if (chunk.name === THREE_CHUNK) {
+        // Run from its bytes elsewhere than its address, it must not find its way by that address.
+        if (chunk.dynamicImports.length > 0 || code.includes("import.meta")) {
+          this.error(`${chunk.fileName}: the 3D layer's file may neither import on demand nor read import.meta`);
+        }
+        return null;
+      }
       if (!code.includes(THREE_FILE_MARK)) return null;
       const three = Object.values(meta.chunks).find((c) => c.name === THREE_CHUNK);
       if (!three) this.error(`no ${THREE_CHUNK} chunk for ${chunk.fileName} to name`);
-      const relative = posix.relative(posix.dirname(chunk.fileName), three.fileName);
-      return code.replaceAll(THREE_FILE_MARK, relative.startsWith(".") ? relative : `./${relative}`);
+      const threeDir = posix.dirname(three.fileName);
+      const imports = JSON.stringify(three.imports.map((file) => specifier(threeDir, file)));
+      const marked = new RegExp(`(["'\`])${THREE_IMPORTS_MARK}\\1`, "g");
+      if (!marked.test(code)) this.error(`${chunk.fileName} names the 3D layer's file but not its imports`);
+      return code
+        .replaceAll(THREE_FILE_MARK, specifier(posix.dirname(chunk.fileName), three.fileName))
+        .replace(marked, imports);
     },
   };
 }
@@ -63,6 +85,7 @@ export default defineConfig({
     // Platform id of this build (6 = the web portal); see src/boot/BuildSettings.ts.
     __PLAT_ID__: JSON.stringify(process.env.PLAT_ID ?? "6"),
     __THREE_CHUNK_FILE__: JSON.stringify(THREE_FILE_MARK),
+    __THREE_CHUNK_IMPORTS__: JSON.stringify(THREE_IMPORTS_MARK),
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -8,7 +8,12 @@
  * by then and once the network has gone quiet, the round trips on the critical path (the
  * longest chain of requests before home, each starting only once the one before had ended)
  * and (from one more run with the test hook) any sprite of the home screen still without its
- * picture when home opens.
+ * picture when home opens. Then, per profile and per kind of host (one that lets the hashed files
+ * be kept for good, one that makes every file be checked first: must-revalidate with an ETag), a
+ * new player who starts at once: taps play, level 1 (the only one a new record opens) and start
+ * the moment each shows, by pointer; printed are the home time, the bytes before home, the time
+ * from home to the table open (its scene running with its balls drawn) and how often the 3D
+ * layer's file was asked for, with its bytes.
  *
  * Run: npm run bench -- startup            (the build in dist/)
  *      npx tsx bench/startup.ts --dist DIR  (another build, to compare)  [--runs N] [--list]
@@ -19,7 +24,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { launchChromium } from "../test/browser/chromium";
-import { serveLikeAHost } from "./lib/staticHost";
+import { type HostCaching, serveLikeAHost } from "./lib/staticHost";
 
 interface Profile {
   name: string;
@@ -89,6 +94,49 @@ const PAGE_PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** The 3D layer's file, at any address the page asks it at. */
+const THREE_FILE = /\/assets\/three-[^/?]+\.js(\?|$)/;
+
+/** A step of the start at once that takes longer than this fails the bench, ms. */
+const STEP_LIMIT_MS = 60000;
+
+/**
+ * Runs in the page: resolves with the centre of the first shown element named `name` once its box
+ * has held still for 150 ms (a dialog that scales in is tapped as it settles, as a player would).
+ */
+const SHOWN_AT = `(name) => new Promise((done, fail) => {
+  const started = performance.now();
+  let last = null;
+  let since = 0;
+  const tick = () => {
+    const now = performance.now();
+    if (now - started > ${STEP_LIMIT_MS}) return fail(new Error(name + " never showed still"));
+    const el = [...document.querySelectorAll('[data-role=game] [data-name="' + name + '"]')]
+      .find((e) => e.checkVisibility({ opacityProperty: true }) && e.getBoundingClientRect().width > 0);
+    const r = el && el.getBoundingClientRect();
+    const box = r ? [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join(",") : null;
+    if (box === null || box !== last) {
+      last = box;
+      since = now;
+    } else if (now - since >= 150) {
+      return done({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    }
+    requestAnimationFrame(tick);
+  };
+  tick();
+})`;
+
+/** Runs in the page: resolves with the time the table is open (its scene running, its balls drawn). */
+const TABLE_OPEN = `() => new Promise((done, fail) => {
+  const started = performance.now();
+  const tick = () => {
+    if (document.querySelector('[data-role=game] [data-name="gamescene"] canvas.v3')) return done(performance.now());
+    if (performance.now() - started > ${STEP_LIMIT_MS}) return fail(new Error("the table never opened"));
+    requestAnimationFrame(tick);
+  };
+  tick();
+})`;
+
 interface Request {
   url: string;
   /** Monotonic seconds of the DevTools clock. */
@@ -109,6 +157,11 @@ interface Run {
   blank: string[];
   /** Each request: file, bytes on the wire, start and end in seconds from the page's. */
   list: Array<[string, number, number, number | null]>;
+  /** For a player who starts at once: from home to the table open, ms. */
+  tableAfterHome: number | null;
+  /** Requests for the 3D layer's file and their bytes on the wire. */
+  threeAsks: number;
+  threeBytes: number;
 }
 
 /** The longest chain of requests that had ended by `until`, each starting after the one before had ended. */
@@ -131,8 +184,21 @@ function criticalChain(list: Request[], until: number): Request[] {
   return longest;
 }
 
-/** `hooked`: open the page with its test hook (which players' pages do not load), to read its sprites. */
-async function measure(url: string, profile: Profile, hooked = false): Promise<Run> {
+/** A new player's start at once from home: play, level 1's item, start. */
+async function startAtOnce(page: import("playwright-core").Page): Promise<void> {
+  for (const name of ["_btnPlay", "_levelItem1", "_btnStart"]) {
+    const at = (await page.evaluate(`(${SHOWN_AT})(${JSON.stringify(name)})`)) as { x: number; y: number };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.up();
+  }
+}
+
+/**
+ * `hooked`: open the page with its test hook (which players' pages do not load), to read its
+ * sprites; `play`: start a level at once from home and time the table.
+ */
+async function measure(url: string, profile: Profile, hooked = false, play = false): Promise<Run> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -201,6 +267,12 @@ async function measure(url: string, profile: Profile, hooked = false): Promise<R
       homeWall: number;
       blank: string[] | null;
     };
+    let tableAfterHome: number | null = null;
+    if (play) {
+      const opened = page.evaluate(`(${TABLE_OPEN})()`) as Promise<number>;
+      await startAtOnce(page);
+      tableAfterHome = (await opened) - times.home;
+    }
     const deadline = Date.now() + 120000;
     const inFlight = () => [...requests.values()].some((r) => r.end === null);
     while (Date.now() < deadline && (inFlight() || Date.now() - lastActivity < QUIET_MS)) {
@@ -223,6 +295,9 @@ async function measure(url: string, profile: Profile, hooked = false): Promise<R
       chain: criticalChain(list, homeAt).map((r) => short(r.url)),
       blank: times.blank ?? ["(no test hook)"],
       list: list.map((r) => [short(r.url), r.bytes, r.start - list[0].start, r.end && r.end - list[0].start]),
+      tableAfterHome,
+      threeAsks: list.filter((r) => THREE_FILE.test(r.url)).length,
+      threeBytes: list.filter((r) => THREE_FILE.test(r.url)).reduce((a, r) => a + r.bytes, 0),
     };
   } finally {
     await browser.close();
@@ -235,11 +310,20 @@ const stop = setTimeout(() => {
 }, HARD_LIMIT_MS);
 stop.unref();
 
+const kb = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const listed = process.argv.includes("--list");
+const printList = (r: Run) => {
+  if (!listed) return;
+  for (const [file, bytes, start, end] of r.list) {
+    const when = `${start.toFixed(2)}-${end?.toFixed(2) ?? "?"} s`;
+    console.log(`      ${when}  ${(bytes / 1024).toFixed(1)} KiB  ${file}`);
+  }
+};
+
 const server = await serveLikeAHost(dist);
 try {
   console.log(`start-up of ${dist}, served like a static host (gzip for text types only)`);
-  const kb = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   for (const profile of PROFILES) {
     for (let i = 0; i < runs; i++) {
       const r = await measure(server.url, profile);
@@ -249,12 +333,7 @@ try {
         `    on the wire before home ${kb(r.bytesAtHome)}; once quiet ${kb(r.bytesQuiet)} in ${r.requests} requests`,
       );
       console.log(`    round trips on the critical path: ${r.chain.length} (${r.chain.join(" > ")})`);
-      if (process.argv.includes("--list")) {
-        for (const [file, bytes, start, end] of r.list) {
-          const when = `${start.toFixed(2)}-${end?.toFixed(2) ?? "?"} s`;
-          console.log(`      ${when}  ${(bytes / 1024).toFixed(1)} KiB  ${file}`);
-        }
-      }
+      printList(r);
     }
     // The same start with the test hook, which can tell the sprites still waiting for their picture.
     const check = await measure(server.url, profile, true);
@@ -265,5 +344,29 @@ try {
   }
 } finally {
   await server.close();
-  clearTimeout(stop);
 }
+
+const HOSTS: Array<[HostCaching, string]> = [
+  ["hashed-for-good", "host keeping hashed files for good"],
+  ["must-revalidate", "must-revalidate host (ETag, 304)"],
+];
+console.log("a new player starting at once from home (play, level 1, start, each tapped as it shows):");
+for (const [caching, hostName] of HOSTS) {
+  const host = await serveLikeAHost(dist, caching);
+  try {
+    for (const profile of PROFILES) {
+      for (let i = 0; i < runs; i++) {
+        const r = await measure(host.url, profile, false, true);
+        console.log(`  ${profile.name}, ${hostName}${runs > 1 ? `, run ${i + 1}` : ""}:`);
+        console.log(`    home screen ${s(r.home)}, on the wire before home ${kb(r.bytesAtHome)}`);
+        console.log(
+          `    table open ${s(r.tableAfterHome ?? Number.NaN)} after home; 3D file asked ${r.threeAsks} time${r.threeAsks === 1 ? "" : "s"}, ${kb(r.threeBytes)}`,
+        );
+        printList(r);
+      }
+    }
+  } finally {
+    await host.close();
+  }
+}
+clearTimeout(stop);

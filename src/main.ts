@@ -7,7 +7,7 @@ import { director, resources } from "./engine";
 import DomPlatform from "./engine/dom/DomPlatform";
 import type DomRenderer from "./engine/dom/DomRenderer";
 import { REQUEST_TIMEOUT_MS } from "./engine/dom/FetchResourceLoader";
-import { type AskWatch, downloadWatched, lazyModule } from "./engine/lazyModule";
+import { type AskWatch, downloadWatched, importFromBytes, lazyModule } from "./engine/lazyModule";
 import { BALL_TEXTURES } from "./view/Ball2";
 
 /** The first scene when the page's settings name none that exists. */
@@ -22,27 +22,40 @@ const loadTestHook = () => import("./testhook");
 let testHook: Awaited<ReturnType<typeof loadTestHook>> | null = null;
 
 /**
- * The 3D layer's built file relative to this one, written in by the build; in development the
- * module itself.
+ * The 3D layer's built file relative to this one, and the other built files it imports as it
+ * names them, written in by the build; in development the module itself.
  */
 declare const __THREE_CHUNK_FILE__: string;
+declare const __THREE_CHUNK_IMPORTS__: readonly string[];
 const threeLayerFile = () => (import.meta.env.DEV ? "./engine/three/ThreeHost.ts" : __THREE_CHUNK_FILE__);
 
 type ThreeLayerModule = typeof import("./engine/three/ThreeHost");
 
+/** Told once: the 3D layer could not be run from its download and was imported at its address. */
+let toldImportedAgain = false;
+
 /**
  * Asks for the 3D layer's file: the first time at its address, later asks at a fresh address
  * each, since a browser may answer a module it once failed to fetch (or still waits for) from
- * memory instead of asking again. An import reports no progress, so the file is first
- * downloaded here, where each piece that comes keeps the ask alive; the import then takes it
- * from the browser's cache (every static host lets hashed files be cached).
+ * memory instead of asking again. An import reports no progress, so the file is downloaded
+ * here, where each piece that comes keeps the ask alive, and the built module is run from those
+ * very bytes: an import of its address would download it again from every host that makes
+ * files be checked before use.
  */
 async function importThreeLayer(ask: number, watch: AskWatch): Promise<ThreeLayerModule> {
   const url = new URL(threeLayerFile(), import.meta.url);
   if (ask > 0) url.searchParams.set("ask", String(ask));
   const started = director.getTotalTime();
-  await downloadWatched(url.href, watch);
-  // A host that forbids caching sends it again: that may take as long as the download did.
+  const bytes = await downloadWatched(url.href, watch);
+  if (!import.meta.env.DEV) {
+    const built = await importFromBytes<ThreeLayerModule>(bytes, url.href, __THREE_CHUNK_IMPORTS__);
+    if ("module" in built) return built.module;
+    if (!toldImportedAgain) {
+      toldImportedAgain = true;
+      console.warn(`the 3D layer could not run from its download (${built.refused}): importing it again`);
+    }
+  }
+  // The import may download it again: that may take as long as the download did.
   watch.alive(director.getTotalTime() - started + REQUEST_TIMEOUT_MS);
   if (ask === 0) return import("./engine/three/ThreeHost");
   return import(/* @vite-ignore */ url.href);

@@ -165,10 +165,16 @@ export default class Loading extends Component implements LoadingScreen {
           return;
         }
         void cue.then(() => {
+          // The music and the late clips wait behind the table's files too. This hold outlives
+          // the loading scene, which the next line destroys, and its own hold with it: without
+          // it they would start at once and share the line with the files the player needs.
+          const releaseTable = resources.hold();
           director.loadScene(SceneID.START);
-          // The dialogs' pictures first, then the table's: both in the background.
-          resources.loadMany([...START_SCENE_LATER], undefined, null, null);
-          director.preloadScene(SceneID.GAME);
+          // In the background, one after the other: the dialogs' pictures, then the table's
+          // files (a start tapped before asks for them itself).
+          resources.loadMany([...START_SCENE_LATER], undefined, null, () => {
+            director.preloadScene(SceneID.GAME, undefined, releaseTable);
+          });
           this._releaseStart();
           loadRestOfSounds();
         });

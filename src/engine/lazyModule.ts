@@ -110,25 +110,87 @@ export function lazyModule<T>(options: LazyModuleOptions<T>): () => Promise<T> {
 }
 
 /**
- * Downloads a file whole, telling `watch` of every piece, and drops its bytes: the page asks for
- * it this way to see it coming, and the browser's cache keeps it for the import that follows.
+ * Downloads a file whole, telling `watch` of every piece, and answers its bytes: the page asks
+ * for a module this way to see it coming, then builds it from these bytes (see `importFromBytes`).
  */
 export async function downloadWatched(
   url: string,
   watch: AskWatch,
   fetchFn: (url: string, init: RequestInit) => Promise<Response> = (u, init) => fetch(u, init),
-): Promise<void> {
+): Promise<Uint8Array> {
   const res = await fetchFn(url, { signal: watch.signal });
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
   watch.alive();
   const reader = res.body?.getReader();
-  if (!reader) {
-    await res.arrayBuffer();
-    return;
-  }
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
-    const { done } = await reader.read();
-    if (done) return;
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    length += value.length;
     watch.alive();
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * A built module's source with each of its imports of other files (`specifiers`, relative to the
+ * module's own address, as the build wrote them) made absolute against `url`, the address it was
+ * downloaded from: run from elsewhere, it then shares the page's instances of those files rather
+ * than loading them again. Null when a specifier is not in the source as a quoted string (the
+ * build and the file disagree): the module must then be imported at its address.
+ */
+export function linkedModuleSource(
+  source: string,
+  url: string,
+  specifiers: readonly string[],
+): string | null {
+  let out = source;
+  for (const specifier of specifiers) {
+    const absolute = new URL(specifier, url).href;
+    let found = false;
+    for (const quote of ['"', "'", "`"]) {
+      const quoted = quote + specifier + quote;
+      if (!out.includes(quoted)) continue;
+      found = true;
+      out = out.split(quoted).join(JSON.stringify(absolute));
+    }
+    if (!found) return null;
+  }
+  return out;
+}
+
+/** A module run from its bytes, or why it could not be. */
+export type FromBytes<T> = { module: T } | { refused: string };
+
+/**
+ * Runs a module from the bytes already downloaded from `url`, so that no second download is
+ * needed (a browser's import would ask the host again wherever the file must be revalidated).
+ * Refused when a specifier is missing from the source, when the page refuses modules made in
+ * the page (a policy without blob:), or when the module failed to run: importing it at its
+ * address then tells the real error, if any.
+ */
+export async function importFromBytes<T>(
+  bytes: Uint8Array,
+  url: string,
+  specifiers: readonly string[],
+): Promise<FromBytes<T>> {
+  const source = linkedModuleSource(new TextDecoder().decode(bytes), url, specifiers);
+  if (source === null) return { refused: "an import the build named is not in the file" };
+  const blobUrl = URL.createObjectURL(new Blob([source], { type: "text/javascript" }));
+  try {
+    return { module: (await import(/* @vite-ignore */ blobUrl)) as T };
+  } catch (err) {
+    return { refused: String((err as Error)?.message ?? err) };
+  } finally {
+    URL.revokeObjectURL(blobUrl);
   }
 }

@@ -1,5 +1,6 @@
+import { createHash } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -38,6 +39,36 @@ export function cachedForGood(pathname: string): boolean {
 
 /** The caching a host grants a file it lets browsers keep for good. */
 export const CACHED_FOR_GOOD = "public, max-age=31536000, immutable";
+
+/**
+ * The caching the most common static hosts grant every file by default: kept, but checked
+ * with the host before each use (an ETag, answered 304 while the file is unchanged).
+ */
+export const MUST_REVALIDATE = "public, max-age=0, must-revalidate";
+
+/** A strong ETag of the bytes a host sends. */
+export function etagOf(body: Buffer): string {
+  return `"${createHash("sha1").update(body).digest("base64url").slice(0, 20)}"`;
+}
+
+/**
+ * Answers 304 (with `headers`, as a host repeats them) when the request's If-None-Match names
+ * `etag`; answers whether it did.
+ */
+export function answeredNotModified(
+  req: IncomingMessage,
+  res: ServerResponse,
+  etag: string,
+  headers: Record<string, string | number>,
+): boolean {
+  const asked = String(req.headers["if-none-match"] ?? "")
+    .split(",")
+    .map((t) => t.trim().replace(/^W\//, ""));
+  if (!asked.includes(etag) && !asked.includes("*")) return false;
+  res.writeHead(304, { ...headers, etag });
+  res.end();
+  return true;
+}
 
 export interface StaticServer {
   url: string;
@@ -91,6 +122,41 @@ export async function listenLocal(server: Server, port = 0): Promise<StaticServe
         server.close(() => ok());
       }),
   };
+}
+
+export interface RevalidatingServer extends StaticServer {
+  /** Every request answered, as its path and query with its status (200 or 304). */
+  asked: Array<{ path: string; status: number }>;
+}
+
+/**
+ * Serves a folder as the most common static hosts do by default: every file may be kept but
+ * must be checked first (must-revalidate, ETag, 304 while unchanged); on 127.0.0.1 at a free port.
+ */
+export async function serveMustRevalidate(root: string): Promise<RevalidatingServer> {
+  const base = resolve(root);
+  const asked: RevalidatingServer["asked"] = [];
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const found = await servedFile(base, req, res);
+      if (!found) return;
+      const url = new URL(req.url ?? "/", "http://x");
+      const body = await readFile(found.file);
+      const etag = etagOf(body);
+      const headers = {
+        "content-type": MIME[extname(found.file).toLowerCase()] ?? "application/octet-stream",
+        "cache-control": MUST_REVALIDATE,
+      };
+      const fresh = answeredNotModified(req, res, etag, headers);
+      asked.push({ path: url.pathname + url.search, status: fresh ? 304 : 200 });
+      if (fresh) return;
+      res.writeHead(200, { ...headers, etag, "content-length": body.length });
+      res.end(req.method === "HEAD" ? undefined : body);
+    } catch (err) {
+      res.writeHead(500).end(String(err));
+    }
+  });
+  return { ...(await listenLocal(server)), asked };
 }
 
 /** Serves a folder on 127.0.0.1 at a free port; nothing outside the folder is reachable. */

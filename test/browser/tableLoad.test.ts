@@ -130,7 +130,7 @@ describe("entering the table while what it needs is late or missing", () => {
     const held: Route[] = [];
     let holding = true;
     await context.route(THREE_FILE, (route) => {
-      // (Routed requests skip the browser's cache: the import after the download asks again.)
+      // Every ask of it is held while `holding`, the first and any later one.
       if (holding) held.push(route);
       else void route.continue();
     });
@@ -254,7 +254,7 @@ describe("entering the table while what it needs is late or missing", () => {
       const game = await openGame(browser, { context });
       const { page } = game;
       await waitForScene(page, "startscene");
-      // The 3D layer is asked for with the table's preload, which starts as home opens.
+      // The 3D layer is asked for with the table's preload, which starts as home's dialogs' pack is in.
       const homeAt = await step(page, 0);
       await tapIntoLevel1(page);
       await stepUntil(page, () => held.length > 0, "the request for the 3D layer");

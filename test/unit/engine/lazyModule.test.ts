@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../../src/engine";
-import { type AskWatch, lazyModule, ModuleTimeoutError } from "../../../src/engine/lazyModule";
+import {
+  type AskWatch,
+  downloadWatched,
+  lazyModule,
+  linkedModuleSource,
+  ModuleTimeoutError,
+} from "../../../src/engine/lazyModule";
 
 /** Ticks of the game clock in the time-out (10 s at 60 a second). */
 const TIMEOUT_TICKS = 600;
@@ -172,5 +178,64 @@ describe("lazyModule", () => {
     director.tick(TIMEOUT_TICKS + 1);
     await settle();
     expect(first.error).toBeInstanceOf(ModuleTimeoutError);
+  });
+});
+
+describe("downloadWatched", () => {
+  it("answers the file's bytes whole, in order, and tells the watch of the answer and of every piece", async () => {
+    const pieces = [[1, 2, 3], [4], [5, 6]];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const p of pieces) controller.enqueue(new Uint8Array(p));
+        controller.close();
+      },
+    });
+    let alive = 0;
+    const watch: AskWatch = { alive: () => alive++, signal: new AbortController().signal };
+    const bytes = await downloadWatched("http://host/a.js", watch, async () => new Response(body));
+    expect([...bytes]).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(alive).toBe(1 + pieces.length);
+  });
+
+  it("fails on an answer that is not the file", async () => {
+    const watch: AskWatch = { alive: () => {}, signal: new AbortController().signal };
+    await expect(
+      downloadWatched("http://host/a.js", watch, async () => new Response("gone", { status: 404 })),
+    ).rejects.toThrow("HTTP 404");
+  });
+});
+
+describe("linkedModuleSource", () => {
+  const url = "https://cdn.example/game/assets/three-abc.js?ask=2";
+  it.each([
+    // Each quote a build may write, every occurrence, and nothing but the named specifiers.
+    [
+      'import{a}from"./internal-x.js";a()',
+      ["./internal-x.js"],
+      'import{a}from"https://cdn.example/game/assets/internal-x.js";a()',
+    ],
+    [
+      "import{a}from'./internal-x.js'",
+      ["./internal-x.js"],
+      'import{a}from"https://cdn.example/game/assets/internal-x.js"',
+    ],
+    [
+      "import{a}from`./internal-x.js`;import`./internal-x.js`",
+      ["./internal-x.js"],
+      'import{a}from"https://cdn.example/game/assets/internal-x.js";import"https://cdn.example/game/assets/internal-x.js"',
+    ],
+    [
+      'import{a}from"../src/f.js";import{b}from"./e.js";const s="./other.js"',
+      ["../src/f.js", "./e.js"],
+      'import{a}from"https://cdn.example/game/src/f.js";import{b}from"https://cdn.example/game/assets/e.js";const s="./other.js"',
+    ],
+    ["const a=1", [], "const a=1"],
+  ])("%s", (source, specifiers, linked) => {
+    expect(linkedModuleSource(source, url, specifiers)).toBe(linked);
+  });
+
+  it("answers null when a named specifier is not in the source as a string (the build and the file disagree)", () => {
+    expect(linkedModuleSource('import{a}from"./internal-y.js"', url, ["./internal-x.js"])).toBeNull();
+    expect(linkedModuleSource("import{a}from./internal-x.js", url, ["./internal-x.js"])).toBeNull();
   });
 });
