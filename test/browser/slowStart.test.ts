@@ -113,15 +113,15 @@ async function expectNothingOpened(page: Page, grid: number[], what: string): Pr
   expect(await signShown(page), `${what}: the sign`).toBe(true);
 }
 
-describe("starting a level while the table's files are on their way", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
 
+describe("starting a level while the table's files are on their way", () => {
   it("from the tap on start a sign shows over a dim; no tap on home opens anything, home earns on, and the table opens with nothing of home over it", async () => {
     const context = await tableContext(browser);
     const pack = await holdTablePack(context);
@@ -265,14 +265,6 @@ describe("starting a level while the table's files are on their way", () => {
 });
 
 describe("a dialog held for its pictures", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it("the shop held with the sign: home's other buttons and the grid open nothing meanwhile, and the shop opens alone, whole, once its pictures land", async () => {
     const context = await tableContext(browser);
     const network = await networkLostAtHome(context, /\/resources\/packs\/startlater\.pack/);
