@@ -252,6 +252,7 @@ describe("starting a level while the table's files are on their way", () => {
     await waitForHomeState(page, (s) => s.newArmOpen, "the reveal of the new highest cue", 4);
     expect(pack.holding()).toBe(true);
     await step(page, 30);
+    expect(await signShown(page), "the sign over the reveal").toBe(true);
     await screenshot(page, "slow-start-reveal-in-wait");
 
     await pack.release();
