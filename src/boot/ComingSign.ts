@@ -26,8 +26,8 @@ export default class ComingSign {
       ComingSign._node = node;
     }
     node.active = shown;
-    // Over whatever opened in its layer since it was made (the bin's question): the dim must
-    // cover it. (The load error, when it comes, goes over the sign in turn.)
+    // Over whatever opened in its layer since it was made: the dim must cover it. (The load
+    // error, when it comes, goes over the sign in turn.)
     if (shown) node.setSiblingIndex(-1);
   }
 }

@@ -2,18 +2,13 @@
  * What the player asked for and still waits for: a dialog whose pictures are on their way, a
  * level whose table is still loading. Each wait is begun here and ended by the function begin
  * answers; `onChange` hears true when the first wait begins and false when the last one ends, so
- * that a single sign stands for all of them (and keeps taps off the screen beneath: a second
- * request never stacks on one still coming).
+ * that one sign stands for all of them, and the dim under it keeps a second request from
+ * stacking on one still coming.
  */
 export default class Awaited {
   private readonly _pending = new Set<object>();
 
   constructor(private readonly onChange: (waiting: boolean) => void) {}
-
-  /** Whether the player waits for anything now. */
-  get waiting(): boolean {
-    return this._pending.size > 0;
-  }
 
   /** Begins a wait; the answer ends it, once (later calls do nothing). */
   begin(): () => void {

@@ -123,12 +123,11 @@ export default class ViewManager {
    * a hidden node would never end. The error goes with the last failure it stood for.
    */
   private release(view: View): void {
-    const endWait = this._held.get(view);
-    this._held.delete(view);
+    const held = this._held.has(view);
     const withdraw = this._away.get(view);
     this._away.delete(view);
-    if ((endWait || withdraw) && view.node.isValid) disposeNow(view);
-    endWait?.();
+    if ((held || withdraw) && view.node.isValid) disposeNow(view);
+    this.endHold(view);
     withdraw?.();
   }
 
