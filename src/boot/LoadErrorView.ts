@@ -35,7 +35,9 @@ interface Failure {
  */
 export default class LoadErrorView extends Component {
   static readonly NODE_NAME = "LoadError";
-  static readonly CLOSE_BUTTON = "_btnClose";
+  /** Its own name: every dialog's close is "_btnClose", and a tap on this one must not be taken for theirs. */
+  static readonly CLOSE_BUTTON = "_btnGiveUp";
+  static readonly CLOSE_LABEL = "txtGiveUp";
   private static _node: Node | null = null;
 
   /** The loads that failed while it showed, in the order they failed. */
@@ -113,15 +115,20 @@ function withCloseButton(children: readonly PrefabNodeDef[]): PrefabNodeDef[] {
   });
 }
 
-/** A copy of a node tree whose labels read `text`. */
+/** A copy of a button's children whose labels read `text`, on label nodes of the close's own name. */
 function captioned(def: PrefabNodeDef, text: string): PrefabNodeDef {
-  return {
-    ...def,
-    components: def.components?.map((c) =>
-      c.type === Label ? { ...c, props: { ...c.props, string: text } } : c,
-    ),
-    children: def.children?.map((c) => captioned(c, text)),
+  const relabel = (node: PrefabNodeDef): PrefabNodeDef => {
+    const label = node.components?.some((c) => c.type === Label);
+    return {
+      ...node,
+      name: label ? LoadErrorView.CLOSE_LABEL : node.name,
+      components: node.components?.map((c) =>
+        c.type === Label ? { ...c, props: { ...c.props, string: text } } : c,
+      ),
+      children: node.children?.map(relabel),
+    };
   };
+  return { ...def, children: def.children?.map(relabel) };
 }
 
 function viewDef() {

@@ -21,8 +21,8 @@ export function registerBootScenes(): void {
   director.registerScene(SceneID.GAME, buildGameScene, [...GAME_SCENE_PRELOAD]);
   // A table that cannot be loaded shows the loading screen's error with its retry and close.
   GameControl.showLoadError = (retry) => LoadErrorView.show(retry);
-  // So does a dialog whose pictures cannot be had, rather than open without them; one whose
-  // pictures are on their way shows a sign meanwhile.
+  // So does a dialog whose pictures cannot be had, rather than open without them. While the
+  // player waits for anything (a dialog's pictures, the table), a sign shows over a dim.
   ViewManager.onPicturesFailed = (retry, close) => LoadErrorView.show(retry, close);
   ViewManager.onHolding = (holding) => ComingSign.toggle(holding);
   askAgainOnline();

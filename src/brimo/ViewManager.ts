@@ -9,6 +9,7 @@ import {
   Sprite,
   SpriteFrame,
 } from "../engine";
+import Awaited from "./Awaited";
 import type { ViewClass, ViewComponent } from "./ViewComponent";
 
 type View = Component & ViewComponent;
@@ -19,9 +20,10 @@ type View = Component & ViewComponent;
  * Opening a single view first closes every open single view.
  *
  * A view is held, hidden and out of the finger's way, until the pictures it shows are in (a pack
- * still on its way), then shows whole; when one cannot be had it is put away behind the load
- * error, still open, and the error's retry brings it back as it was. A view whose pictures are
- * optional shows at once and is never held nor put away.
+ * still on its way), then shows whole; the player waits for it meanwhile (`awaited`), and so
+ * opens no second one. When one cannot be had it is put away behind the load error, still open,
+ * and the error's retry brings it back as it was. A view whose pictures are optional shows at
+ * once and is never held nor put away.
  */
 export default class ViewManager {
   /** Every id created since start; the value is the open view, or null once closed. */
@@ -36,12 +38,19 @@ export default class ViewManager {
    * what takes this failure off the error again. Without it a view shows without its pictures.
    */
   static onPicturesFailed: ((retry: () => void, close: () => void) => () => void) | null = null;
-  /** Shows (true) or takes away (false) the sign that a dialog is on its way (set by the boot). */
+  /**
+   * Shows (true) or takes away (false) the sign that what the player asked for is on its way,
+   * over a dim that keeps taps from the screen beneath (set by the boot).
+   */
   static onHolding: ((holding: boolean) => void) | null = null;
+  /** What the player waits for: the held views, and whatever else the game begins here (a level's table). */
+  readonly awaited = new Awaited((waiting) => ViewManager.onHolding?.(waiting));
   /** Open views put away until the retry of their pictures, each with its withdrawal from the error. */
   private _away = new Map<View, () => void>();
-  /** Open views kept hidden until their pictures are in. */
-  private _held = new Set<View>();
+  /** Open views kept hidden until their pictures are in, each with the end of its wait. */
+  private _held = new Map<View, () => void>();
+  /** Views closed that may still be animating out. */
+  private _closing = new Set<View>();
 
   registerSingle(id: number, prefab: Prefab | null | undefined, texture: unknown = null): void {
     this._singleViews.set(id, prefab);
@@ -104,6 +113,8 @@ export default class ViewManager {
     if (view.hide(flag)) {
       this._openningViews.set(id, null);
       this.release(view);
+      for (const gone of this._closing) if (!gone.node.isValid) this._closing.delete(gone);
+      if (view.node.isValid) this._closing.add(view);
     }
   }
 
@@ -112,14 +123,11 @@ export default class ViewManager {
    * a hidden node would never end. The error goes with the last failure it stood for.
    */
   private release(view: View): void {
-    const held = this._held.delete(view);
+    const held = this._held.has(view);
     const withdraw = this._away.get(view);
     this._away.delete(view);
-    if ((held || withdraw) && view.node.isValid) {
-      if (view.dispose) view.dispose();
-      else view.node.destroy();
-    }
-    if (held) this.updateHolding();
+    if ((held || withdraw) && view.node.isValid) disposeNow(view);
+    this.endHold(view);
     withdraw?.();
   }
 
@@ -141,6 +149,16 @@ export default class ViewManager {
 
   hideAll(): void {
     for (const id of this._openIdsAscending()) this.hide(id, false);
+  }
+
+  /**
+   * Closes every open view as hideAll does, then ends at once each one still animating out: a new
+   * scene opens now, and nothing of the screen it replaces may stand over it.
+   */
+  closeAllNow(): void {
+    this.hideAll();
+    for (const view of this._closing) if (view.node.isValid) disposeNow(view);
+    this._closing.clear();
   }
 
   createView<T extends View>(id: number, viewClass: ViewClass<T>): T | null {
@@ -215,26 +233,27 @@ export default class ViewManager {
 
   private hold(view: View): void {
     if (this._held.has(view)) return;
-    this._held.add(view);
+    this._held.set(view, this.awaited.begin());
     view.node.active = false;
-    this.updateHolding();
+  }
+
+  /** Ends the wait for a held view; answers whether it was held. */
+  private endHold(view: View): boolean {
+    const endWait = this._held.get(view);
+    if (!endWait) return false;
+    this._held.delete(view);
+    endWait();
+    return true;
   }
 
   /** Shows a held view, whole now. */
   private unhold(view: View): void {
-    if (!this._held.delete(view)) return;
-    view.node.active = true;
-    this.updateHolding();
-  }
-
-  private updateHolding(): void {
-    ViewManager.onHolding?.(this._held.size > 0);
+    if (this.endHold(view)) view.node.active = true;
   }
 
   private putAway(id: number, view: View): void {
     const handler = ViewManager.onPicturesFailed;
-    this._held.delete(view);
-    this.updateHolding();
+    this.endHold(view);
     if (!handler) {
       view.node.active = true;
       return;
@@ -267,6 +286,12 @@ export default class ViewManager {
   private _openIdsAscending(): number[] {
     return [...this._openningViews.keys()].sort((a, b) => a - b);
   }
+}
+
+/** Releases a view at once, without its closing animation. */
+function disposeNow(view: View): void {
+  if (view.dispose) view.dispose();
+  else view.node.destroy();
 }
 
 /**

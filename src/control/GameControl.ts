@@ -85,15 +85,23 @@ export default class GameControl {
   /**
    * Loads the table scene and starts GameModel.currentLevel on it. The table opens only once
    * all it needs is in: without its pictures (or its 3D layer) it would open blank, so a failed
-   * load offers the retry instead, over the screen the player is on.
+   * load offers the retry instead, over the screen the player is on. Until then the player waits
+   * for it, with the sign over its dim: no tap on home opens anything meanwhile.
    */
   static enterGame(): void {
+    const endWait = Manager.view.awaited.begin();
     director.preloadScene(SceneID.GAME, undefined, (err) => {
       if (err) {
+        endWait();
         Manager.log.trace(LogType.ERROR, `preloading ${SceneID.GAME}`, err);
         GameControl.showLoadError?.(() => GameControl.enterGame());
         return;
       }
+      // What home opened by itself in the wait (the reveal of its automatic merging) goes now,
+      // so that no dialog of home stands over the table nor over its tutorial. The table's own
+      // dialogs open after this and keep their place across later scene changes.
+      Manager.view.closeAllNow();
+      endWait();
       director.loadScene(SceneID.GAME, (loadErr) => {
         if (!loadErr) GameControl.playGame();
       });

@@ -24,6 +24,7 @@ import { dropOn, homeState, labelOf, lift, slot, waitForHomeState } from "./home
 // manual clock.
 
 const LOAD_ERROR = "root/UI_ALERT_LAYER/LoadError";
+const SIGN = "root/UI_ALERT_LAYER/DialogComing";
 const ERROR = `${LOAD_ERROR}/_error`;
 const ALERT = "root/UI_ALERT_LAYER/Alert";
 const NEW_ARM = "root/UI_IMAGE_LAYER/NewArmCanvas";
@@ -200,7 +201,7 @@ describe("home on a failing network", () => {
     await context.close();
   });
 
-  it("the error of a dialog that failed while the bin's question was up stands over that question, and its close answers", async () => {
+  it("the error of a dialog that failed while its sign stood over home comes over the sign, and its close answers", async () => {
     const context = await contextWithRecord(browser);
     // The dialogs' pack fails at once the first time; the second time it fails when the test says.
     let asked = 0;
@@ -215,32 +216,40 @@ describe("home on a failing network", () => {
     await waitForHomeState(page, (s) => s.open && s.shown.length === 12, "the home screen with its grid");
     // A first error, closed.
     await tapNode(page, await firstVisible(page, "_btnSetting"));
-    await waitForNode(page, `${ERROR}/_btnClose`);
-    await tapNode(page, `${ERROR}/_btnClose`);
+    await waitForNode(page, `${ERROR}/_btnGiveUp`);
+    await tapNode(page, `${ERROR}/_btnGiveUp`);
     await step(page, 2);
     expect(await errorUp(page)).toBe(false);
-    // The level selection waits for its pictures; meanwhile a cue goes to the bin.
+    // The level selection waits for its pictures, its sign (made after the error) over home; the
+    // grid takes no drag meanwhile.
     await tapNode(page, await firstVisible(page, "_btnPlay"));
     await step(page, 10);
+    expect((await nodeInfo(page, `${SIGN}/_txtComing`))?.visible).toBe(true);
+    const grid = (await homeState(page)).saved;
     await lift(page, slot(2));
-    await dropOn(page, "Canvas/_delete");
-    await waitForNode(page, `${ALERT}/_group/_btnConfirm`);
+    await dropOn(page, slot(5));
+    await step(page, 20);
+    expect((await homeState(page)).saved).toEqual(grid);
     await stepUntil(page, () => failNow !== null, "the second ask for the dialogs' pack");
     (failNow as unknown as () => void)();
     await waitForHook(page, (g, p) => g.find(p)?.activeInHierarchy, LOAD_ERROR, {
       what: "the load error again",
     });
     await step(page, 20);
-    await screenshot(page, "home-error-over-bin-question");
+    await screenshot(page, "home-error-after-sign");
     expect(
       await hook(page, (g) => g.find("root/UI_ALERT_LAYER")?.children.at(-1)),
       "the error is the top of its layer",
     ).toBe("LoadError");
-    // Its close, tapped where it is drawn, answers: the level selection goes, the question stays.
-    await tapNode(page, `${ERROR}/_btnClose`);
+    expect((await nodeInfo(page, SIGN))?.activeInHierarchy ?? false).toBe(false);
+    // Its close, tapped where it is drawn, answers: the level selection goes, and home takes
+    // touches again (the bin's question, and its answer).
+    await tapNode(page, `${ERROR}/_btnGiveUp`);
     await step(page, 2);
     expect(await errorUp(page)).toBe(false);
     expect(await allNamed(page, "LevelCanvas")).toEqual([]);
+    await lift(page, slot(2));
+    await dropOn(page, "Canvas/_delete");
     await tapNode(page, `${ALERT}/_group/_btnConfirm`);
     expect((await homeState(page)).saved[2]).toBe(0);
     await context.close();
@@ -262,13 +271,13 @@ describe("home on a failing network", () => {
     for (const [i, { button, dialog }] of cases.entries()) {
       await tapNode(page, await firstVisible(page, button));
       await waitForNode(page, `${ERROR}/_btnRetry`);
-      await waitForNode(page, `${ERROR}/_btnClose`);
-      expect(await labelOf(page, `${ERROR}/_btnClose/txtRetry`), `${button}: the close's caption`).toBe(
+      await waitForNode(page, `${ERROR}/_btnGiveUp`);
+      expect(await labelOf(page, `${ERROR}/_btnGiveUp/txtGiveUp`), `${button}: the close's caption`).toBe(
         "关闭",
       );
       expect(await blankSprites(page), `${button}: the error shows whole`).toEqual([]);
       if (i === 0) await screenshot(page, "home-offline-error-two-buttons");
-      await tapNode(page, `${ERROR}/_btnClose`);
+      await tapNode(page, `${ERROR}/_btnGiveUp`);
       await step(page, 2);
       expect(await errorUp(page), `${button}: the error closed`).toBe(false);
       expect(await allNamed(page, dialog), `${button}: ${dialog} disposed`).toEqual([]);
@@ -293,8 +302,8 @@ describe("home on a failing network", () => {
       await tapNode(page, await firstVisible(page, "_btnStart"));
     };
     await intoLevel1();
-    await waitForNode(page, `${ERROR}/_btnClose`);
-    await tapNode(page, `${ERROR}/_btnClose`);
+    await waitForNode(page, `${ERROR}/_btnGiveUp`);
+    await tapNode(page, `${ERROR}/_btnGiveUp`);
     await step(page, 120);
     expect(await errorUp(page)).toBe(false);
     expect(await hook(page, (g) => g.scene())).toBe("startscene");
@@ -327,7 +336,7 @@ describe("home on a failing network", () => {
     },
   );
 
-  it("on a slow link, a dialog tapped before its pictures came is held with a sign, home taking touches, and opens whole once they land", async () => {
+  it("on a slow link, a dialog tapped before its pictures came is held with a sign over a dim, and opens whole once they land; home then takes touches", async () => {
     const { page, context, network } = await homeGoingOffline(browser);
     // Home is in; its second pack is still on its way.
     expect(network.holding()).toBe(true);
@@ -336,32 +345,26 @@ describe("home on a failing network", () => {
     // Nothing of it shows bare, nothing of it takes a tap; a sign says it is coming.
     expect(await hook(page, (g) => g.findAll("LevelCanvas").filter((p) => g.find(p)?.visible))).toEqual([]);
     expect(await blankSprites(page)).toEqual([]);
-    await waitForNode(page, "root/UI_ALERT_LAYER/DialogComing/_txtComing");
-    expect(await blankUnder(page, "root/UI_ALERT_LAYER/DialogComing")).toEqual([]);
+    await waitForNode(page, `${SIGN}/_txtComing`);
+    expect(await blankUnder(page, SIGN)).toEqual([]);
     await screenshot(page, "home-slow-dialog-coming");
-    await swapByDrag(page, 2, 4);
-    // Settings asked for too, meanwhile.
-    await tapNode(page, await firstVisible(page, "_btnSetting"));
-    await step(page, 10);
-    expect(await blankSprites(page)).toEqual([]);
 
     await network.land();
-    await waitForHook(
-      page,
-      (g) => {
-        const shown = (n: string) => g.findAll(n).some((p) => g.find(p)?.visible);
-        return shown("LevelCanvas") && shown("SettingCanvas");
-      },
-      undefined,
-      { what: "the level selection and the settings shown", ticksPerPoll: 4 },
-    );
+    await waitForHook(page, (g) => g.findAll("LevelCanvas").some((p) => g.find(p)?.visible), undefined, {
+      what: "the level selection shown",
+      ticksPerPoll: 4,
+    });
     await step(page, 30);
     expect(await blankSprites(page)).toEqual([]);
-    expect((await nodeInfo(page, "root/UI_ALERT_LAYER/DialogComing"))?.activeInHierarchy ?? false).toBe(
-      false,
-    );
+    expect((await nodeInfo(page, SIGN))?.activeInHierarchy ?? false).toBe(false);
     expect(await errorUp(page)).toBe(false);
     await screenshot(page, "home-slow-dialog-whole");
+    const close = await hook(page, (g) => g.findAll("_btnClose").filter((p) => p.includes("LevelCanvas")));
+    await tapNode(page, close[0]);
+    await waitForHook(page, (g) => g.findAll("LevelCanvas").length === 0, undefined, {
+      what: "the level selection closed",
+    });
+    await swapByDrag(page, 2, 4);
     await context.close();
   });
 
