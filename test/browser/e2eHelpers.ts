@@ -6,7 +6,7 @@ import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { POCKETS } from "../../tools/data/DataBuilder";
 import { seedPageRandom } from "../../tools/seededRandom";
-import { DEVICE_SCALE, hook, nodeInfo, tapAt, VIEWPORT, waitForHook } from "./helpers";
+import { DEVICE_SCALE, hook, nodeInfo, tapAt, tapNode, VIEWPORT, waitForHook } from "./helpers";
 import {
   cueBallOnPage,
   DESIGN_PER_CSS,
@@ -229,6 +229,29 @@ export function firstVisible(page: Page, name: string): Promise<string> {
     what: `a visible node named ${name}`,
     ticksPerPoll: 4,
   });
+}
+
+/** From the home screen to level 1's briefing and a tap on its start, all by touch. */
+export async function tapIntoLevel1(page: Page): Promise<void> {
+  await tapNode(page, await firstVisible(page, "_btnPlay"));
+  await tapNode(page, await firstVisible(page, "_levelItem1"));
+  await tapNode(page, await firstVisible(page, "_btnStart"));
+}
+
+/**
+ * Steps until every ball the table shows wears its own picture (the cue ball and level 1's ball
+ * at least): none is left the plain white drawn without it.
+ */
+export async function waitForBallsInColour(page: Page, timeout = 10000): Promise<void> {
+  await waitForHook(
+    page,
+    (g) => {
+      const drawn = (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"];
+      return drawn && drawn.shownSpheres >= 2 && drawn.texturedSpheres === drawn.shownSpheres;
+    },
+    undefined,
+    { what: "every ball on the table in its colours", timeout },
+  );
 }
 
 /** The record as the game holds it in memory (it may not be written yet). */

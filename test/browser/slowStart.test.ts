@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GUIDE, LAYER, networkLostAtHome, tableContext, waitForState } from "./dialogHelpers";
-import { firstVisible } from "./e2eHelpers";
+import { firstVisible, tapIntoLevel1 } from "./e2eHelpers";
 import {
   blankSprites,
   hook,
@@ -81,13 +81,6 @@ async function openHome(browser: Browser, context: BrowserContext) {
   await waitForScene(game.page, "startscene");
   await waitForHomeState(game.page, (s) => s.open && s.shown.length === 12, "the home screen with its grid");
   return game;
-}
-
-/** From home to level 1's briefing and a tap on its start, by touch. */
-async function tapIntoLevel1(page: Page): Promise<void> {
-  await tapNode(page, await firstVisible(page, "_btnPlay"));
-  await tapNode(page, await firstVisible(page, "_levelItem1"));
-  await tapNode(page, await firstVisible(page, "_btnStart"));
 }
 
 /**

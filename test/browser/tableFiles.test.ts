@@ -2,17 +2,8 @@ import { resolve } from "node:path";
 import type { Browser, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tableContext } from "./dialogHelpers";
-import { firstVisible } from "./e2eHelpers";
-import {
-  hook,
-  launchBrowser,
-  openGame,
-  step,
-  stepUntil,
-  tapNode,
-  waitForHook,
-  waitForScene,
-} from "./helpers";
+import { tapIntoLevel1, waitForBallsInColour } from "./e2eHelpers";
+import { hook, launchBrowser, openGame, step, stepUntil, waitForScene } from "./helpers";
 import { serveMustRevalidate } from "./staticServer";
 
 // What the table needs, after home: the 3D layer's file travels once whatever the host lets the
@@ -23,27 +14,6 @@ const DIST = resolve(import.meta.dirname, "../../dist");
 const THREE_FILE = /\/assets\/three-[^/?]+\.js(\?.*)?$/;
 const TABLE_PACK = /\/packs\/gamescene\.pack(\.gz)?$/;
 const MUSIC = /\/sound\/back\.mp3$/;
-
-/** From the home screen to level 1's briefing and a tap on its start, all by touch. */
-async function tapIntoLevel1(page: Parameters<typeof hook>[0]): Promise<void> {
-  await tapNode(page, (await hook(page, (g) => g.findAll("_btnPlay")))[0]);
-  await tapNode(page, await firstVisible(page, "_levelItem1"));
-  await tapNode(page, await firstVisible(page, "_btnStart"));
-}
-
-/** Steps until the table runs with every ball it shows in its colours. */
-async function waitForTableOpen(page: Parameters<typeof hook>[0]): Promise<void> {
-  await waitForScene(page, "gamescene");
-  await waitForHook(
-    page,
-    (g) => {
-      const drawn = (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"];
-      return drawn && drawn.shownSpheres >= 2 && drawn.texturedSpheres === drawn.shownSpheres;
-    },
-    undefined,
-    { what: "every ball on the table in its colours", timeout: 20000 },
-  );
-}
 
 describe("the table's files after home", () => {
   let browser: Browser;
@@ -62,7 +32,8 @@ describe("the table's files after home", () => {
       const { page } = game;
       await waitForScene(page, "startscene");
       await tapIntoLevel1(page);
-      await waitForTableOpen(page);
+      await waitForScene(page, "gamescene");
+      await waitForBallsInColour(page, 20000);
       // The table plays: its 3D layer is the page's own (one engine), not a copy beside it.
       await step(page, 30);
       expect(await hook(page, (g) => g.scene())).toBe("gamescene");
@@ -100,7 +71,8 @@ describe("the table's files after home", () => {
       });
       await waitForScene(page, "startscene");
       await tapIntoLevel1(page);
-      await waitForTableOpen(page);
+      await waitForScene(page, "gamescene");
+      await waitForBallsInColour(page, 20000);
       expect(notes).toHaveLength(1);
       // The refusal itself is the browser's report; nothing else went wrong.
       expect(game.errors.filter((e) => !/Content Security Policy|blob:/.test(e))).toEqual([]);

@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { networkLostAtHome, RESULT, tableContext } from "./dialogHelpers";
-import { firstVisible } from "./e2eHelpers";
+import { tapIntoLevel1, waitForBallsInColour } from "./e2eHelpers";
 import { type HeldStreamHost, serveWithHeldStream } from "./heldStreamHost";
 import {
   blankSprites,
@@ -14,7 +14,6 @@ import {
   step,
   stepUntil,
   tapNode,
-  waitForHook,
   waitForNode,
   waitForScene,
 } from "./helpers";
@@ -30,13 +29,6 @@ const scene = (p: Page) => hook(p, (g) => g.scene());
 const drawn3d = (p: Page) =>
   hook(p, (g) => (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"] ?? null);
 
-/** From the home screen to level 1's briefing and a tap on its start, all by touch. */
-async function tapIntoLevel1(page: Page): Promise<void> {
-  await tapNode(page, (await hook(page, (g) => g.findAll("_btnPlay")))[0]);
-  await tapNode(page, await firstVisible(page, "_levelItem1"));
-  await tapNode(page, await firstVisible(page, "_btnStart"));
-}
-
 /** The 3D layer's file, at its first address or a fresh one. */
 const THREE_FILE = /\/assets\/three-[^/]+\.js(\?.*)?$/;
 /** The built game, and the 3D layer's file in it (without a query). */
@@ -47,22 +39,6 @@ const TIMEOUT_TICKS = 600;
 
 /** The ball pictures (each ball's material and the picture it wears), as files asked for alone. */
 const BALL_PICTURE = /^3d2\/(material|texture)\//;
-
-/**
- * Steps until every ball shown wears its own picture (the cue ball and level 1's ball at least):
- * none is left the plain white drawn without it.
- */
-async function waitForBallsInColour(page: Page): Promise<void> {
-  await waitForHook(
-    page,
-    (g) => {
-      const drawn = (g.snapshot("render.extensions") as Record<string, Record<string, number>>)["3d"];
-      return drawn && drawn.shownSpheres >= 2 && drawn.texturedSpheres === drawn.shownSpheres;
-    },
-    undefined,
-    { what: "every ball on the table in its colours", timeout: 10000 },
-  );
-}
 
 /** Resolves once the page has asked for a file whose address matches `pattern`, and had it whole. */
 function gotWhole(context: BrowserContext, pattern: RegExp): Promise<void> {
