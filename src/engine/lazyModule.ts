@@ -1,5 +1,4 @@
-import { director } from "./Director";
-import { type WatchClock, watchSilence } from "./silence";
+import { gameClock, type WatchClock, watchSilence } from "./silence";
 
 /** Game-clock time-outs (stand still while the page is hidden; tests step them). */
 export type ModuleClock = WatchClock;
@@ -33,11 +32,6 @@ export interface LazyModuleOptions<T> {
 
 /** An ask for a module that got no answer in time. */
 export class ModuleTimeoutError extends Error {}
-
-const gameClock: ModuleClock = {
-  now: () => director.getTotalTime(),
-  after: (ms, fn) => director.after(ms, fn),
-};
 
 /**
  * A module loaded on demand, apart from the first screens: one ask is shared by everyone waiting

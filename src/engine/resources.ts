@@ -5,6 +5,7 @@ import { director } from "./Director";
 import { FsResourceLoader } from "./FsResourceLoader";
 import { getRegisteredPrefab, Prefab } from "./Prefab";
 import { type Inflate, nativeInflate, PackError, Packs, readZippedOrPlain } from "./packs";
+import { gameClock } from "./silence";
 
 export { type Inflate, NoAnswerError, nativeInflate, PackError, readPack } from "./packs";
 
@@ -140,7 +141,7 @@ export class Resources {
   inflate: Inflate | null = nativeInflate();
   /** Asks again for what failed once requests are answered again after a silence. */
   private readonly _answers = new AnswerWatch({
-    clock: { now: () => director.getTotalTime(), after: (ms, fn) => director.after(ms, fn) },
+    clock: gameClock,
     probe: () => this._loader?.probe?.(),
     waiting: () => this._retryListeners.length > 0,
     askAgain: () => this.askAgain(),

@@ -1,3 +1,5 @@
+import { director } from "./Director";
+
 /** The clock a time-out runs on: the game's (it stands still while the page is hidden; tests step it). */
 export interface WatchClock {
   /** Milliseconds on this clock. */
@@ -5,6 +7,12 @@ export interface WatchClock {
   /** Calls `fn` once after `ms`; answers the cancel. */
   after(ms: number, fn: () => void): () => void;
 }
+
+/** The game's own clock, on which every request and module ask times out. */
+export const gameClock: WatchClock = {
+  now: () => director.getTotalTime(),
+  after: (ms, fn) => director.after(ms, fn),
+};
 
 export interface SilenceWatch {
   /** Something arrived: the silence starts again, and may last `allowMs` this time (by default the watch's own span). */

@@ -1,4 +1,3 @@
-import { director } from "../Director";
 import {
   type BytesCallback,
   type Manifest,
@@ -6,7 +5,7 @@ import {
   type PreparedImage,
   type ResourceLoader,
 } from "../resources";
-import { type WatchClock, watchSilence } from "../silence";
+import { gameClock, type WatchClock, watchSilence } from "../silence";
 import { dropEarlyFetches, type EarlyFetches, pageEarlyFetches, takeEarlyFetch } from "./earlyFetches";
 
 type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -22,11 +21,6 @@ export const REQUEST_TIMEOUT_MS = 10000;
 
 /** A probe of the network gives up after this long: one sent into a silence must not hold up the next. */
 export const PROBE_TIMEOUT_MS = 3000;
-
-const gameClock: RequestClock = {
-  now: () => director.getTotalTime(),
-  after: (ms, fn) => director.after(ms, fn),
-};
 
 const IMAGE_TYPES: Record<string, string> = {
   svg: "image/svg+xml",
