@@ -9,6 +9,9 @@ export const PAUSE = `${LAYER}/PauseCanvas`;
 export const SPIN = `${LAYER}/BallRotate`;
 export const GUIDE = `${LAYER}/GuideCanvas`;
 export const AIM = "root/UI_ALERT_LAYER/AlertAim";
+/** The load error over a later screen, and the sign that what the player asked for is on its way. */
+export const LOAD_ERROR = "root/UI_ALERT_LAYER/LoadError";
+export const COMING_SIGN = "root/UI_ALERT_LAYER/DialogComing";
 
 /** Key of the saved player record in the page's storage. */
 const RECORD_KEY = "pool_590916";

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { networkLostAtHome, tableContext } from "./dialogHelpers";
+import { LOAD_ERROR, networkLostAtHome, COMING_SIGN as SIGN, tableContext } from "./dialogHelpers";
 import { firstVisible } from "./e2eHelpers";
 import {
   blankSprites,
@@ -23,8 +23,6 @@ import { dropOn, homeState, labelOf, lift, slot, waitForHomeState } from "./home
 // a dialog is held until its pictures are in, and the load error over home can be closed. On the
 // manual clock.
 
-const LOAD_ERROR = "root/UI_ALERT_LAYER/LoadError";
-const SIGN = "root/UI_ALERT_LAYER/DialogComing";
 const ERROR = `${LOAD_ERROR}/_error`;
 const ALERT = "root/UI_ALERT_LAYER/Alert";
 const NEW_ARM = "root/UI_IMAGE_LAYER/NewArmCanvas";

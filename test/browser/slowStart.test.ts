@@ -1,7 +1,15 @@
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GUIDE, LAYER, networkLostAtHome, tableContext, waitForState } from "./dialogHelpers";
-import { firstVisible, tapIntoLevel1 } from "./e2eHelpers";
+import {
+  GUIDE,
+  LAYER,
+  LOAD_ERROR,
+  networkLostAtHome,
+  COMING_SIGN as SIGN,
+  tableContext,
+  waitForState,
+} from "./dialogHelpers";
+import { firstVisible, RECORD_KEY, tapIntoLevel1 } from "./e2eHelpers";
 import {
   blankSprites,
   hook,
@@ -24,10 +32,7 @@ import { centreOf, dropOn, homeState, lift, slot, waitForHomeState } from "./hom
 // the table. The files are held in routes until the test lets them go; by touch, on the manual
 // clock.
 
-const SIGN = "root/UI_ALERT_LAYER/DialogComing";
-const LOAD_ERROR = "root/UI_ALERT_LAYER/LoadError";
 const ERROR = `${LOAD_ERROR}/_error`;
-const RECORD_KEY = "pool_590916";
 /** Ten seconds of the game's clock: a request with no answer for this long has failed. */
 const TIMEOUT_TICKS = 600;
 
